@@ -1,0 +1,33 @@
+// The served game page loads cleanly in a real browser.
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { baseUrl, openBrowser, watch } from './harness';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await openBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+test('the game page loads with its title and no error or policy violation', async () => {
+  const page = await browser.newPage();
+  const w = await watch(page);
+  const response = await page.goto(baseUrl());
+  expect(response?.status()).toBe(200);
+  await page.waitForLoadState('networkidle');
+  expect(await page.title()).toBe('Zarizo Varnel');
+  expect(w.problems()).toEqual([]);
+  await page.close();
+});
+
+test('the watcher reports a refused inline script', async () => {
+  const page = await browser.newPage();
+  const w = await watch(page);
+  await page.goto(`${baseUrl()}test/csp-probe.html`);
+  await page.waitForLoadState('networkidle');
+  expect(await page.title()).toBe('policy probe');
+  await expect.poll(() => w.problems().some((p) => p.startsWith('csp: script-src'))).toBe(true);
+  await page.close();
+});
