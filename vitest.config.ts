@@ -9,6 +9,7 @@ export default defineConfig({
           name: 'unit',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
           environment: 'node',
+          setupFiles: ['src/testing/nodeWindow.ts'],
           benchmark: { include: ['src/**/*.bench.ts', 'tools/**/*.bench.ts'] },
         },
       },
