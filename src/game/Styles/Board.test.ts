@@ -39,8 +39,9 @@ describe('board style sheet', () => {
     expect(done?.descriptor).toEqual([['fill', BoardStyles.greenColor]]);
   });
 
-  test('style is one scoped style element whose only child is the sheet text', () => {
-    const { style } = BoardStyles;
+  test('style is a scoped style element whose only child is the sheet text, fresh at each use', () => {
+    const style = BoardStyles.style();
+    expect(BoardStyles.style()).not.toBe(style);
     expect(style.sel).toBe('style');
     expect(style.data?.props).toEqual({ scoped: true });
     expect(style.children).toHaveLength(1);

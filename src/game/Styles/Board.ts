@@ -109,8 +109,13 @@ export const rules: ReadonlyArray<Rule> = [
 
 export const stylesheet: Rules.Stylesheet<never, BoardClass> = Rules.stylesheet(rules);
 
-/** Made once; every board, example board and keypad places this same element first. */
-export const style: VNode = Rules.styleElement(stylesheet);
+/**
+ * A fresh element per use: a board and its keypad each place one, and snabbdom loses track of a vnode
+ * object that stands in two places of one tree.
+ */
+export function style(): VNode {
+  return Rules.styleElement(stylesheet);
+}
 
 /** The class attribute of an element carrying one board class. */
 function classOf(cls: BoardClass): { readonly class: BoardClass } {
