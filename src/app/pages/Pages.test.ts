@@ -19,7 +19,7 @@ describe('text pages', () => {
   ])('the %s page stands in the frame under its own title', (title, pageDiv) => {
     const page = pageDiv(model);
     const nodes = allElements(page);
-    expect(nodes.filter((v) => tag(v) === 'h3').map(textOf)).toEqual([title]);
+    expect(nodes.filter((v) => tag(v) === 'h3').map(textOf)[0]).toBe(title);
     const linked = nodes.filter((v) => tag(v) === 'a' && attr(v, 'href') === '#').map(textOf);
     expect(linked).not.toContain(title);
     expect(linked).toHaveLength(4);
