@@ -1,0 +1,46 @@
+// A test page whose host the browser tests script: start-up values of their choosing, answers when they like.
+import { main } from '../../src/app/Zarizo';
+import type { Ports } from '../../src/runtime/Ports';
+import { start } from '../../src/runtime/Start';
+
+declare global {
+  interface Window {
+    /** Starts the program; gives null, or the error text when the start fails. */
+    startWith: (startupValues: unknown) => string | null;
+    /** The running program's ports, for the tests to answer through. */
+    ports: Ports | null;
+    /** Every request the program sent, in the order the host received them. */
+    requests: Array<readonly [op: string, value: unknown]>;
+  }
+}
+
+window.ports = null;
+window.requests = [];
+
+function record(ports: Ports): void {
+  const into =
+    (op: string) =>
+    (value: unknown): void => {
+      window.requests.push([op, value]);
+    };
+  ports.setStorage.subscribe(into('setStorage'));
+  ports.saveGame.subscribe(into('saveGame'));
+  ports.requestGame.subscribe(into('requestGame'));
+  ports.setTitle.subscribe(into('setTitle'));
+  ports.confirmDialog.subscribe(into('confirmDialog'));
+  ports.multiConfirmDialog.subscribe(into('multiConfirmDialog'));
+  ports.makeClickSound.subscribe(into('makeClickSound'));
+}
+
+window.startWith = (startupValues) => {
+  const root = document.getElementById('zarizo');
+  if (root === null) return 'the page has no #zarizo';
+  try {
+    const ports = start(main, startupValues, root);
+    record(ports);
+    window.ports = ports;
+    return null;
+  } catch (error) {
+    return error instanceof Error ? error.message : String(error);
+  }
+};

@@ -1,0 +1,151 @@
+// Start-up: reading the host's start-up values, the first state, its requests, and the device-ready report.
+import * as PuzzleDB from '../board/PuzzleDB';
+import * as BoardSize from '../game/BoardSize';
+import * as RenderBoard from '../game/RenderBoard';
+import * as SharedTypes from '../game/SharedTypes';
+import type { Model, Platform } from '../game/SharedTypes';
+import * as EncodeDecode from '../saved/EncodeDecode';
+import { Err, Ok, type Result } from '../saved/VersionedJson';
+import * as HostOps from './HostOps';
+import type { Update } from './HostOps';
+import * as HelpBoards from './pages/HelpBoards';
+
+/** A name/value text pair stored by the host. */
+export type Pair = readonly [name: string, value: string];
+
+/** The start-up values as read: platform name, stored pairs, saved state text or null. */
+export interface StartupValues {
+  readonly platformName: string;
+  readonly pairs: ReadonlyArray<Pair>;
+  readonly saved: string | null;
+}
+
+export const initialKind = 6;
+
+export const pageTitle = 'Zarizo Varnel';
+
+export const windowSizeCmd = HostOps.windowSizeCmd;
+
+export const seedCmd = HostOps.seedCmd;
+
+// A wrong value can be anything, the whole saved state included: the error shows a short excerpt.
+const maxShown = 200;
+
+function describe(value: unknown): string {
+  let text: string;
+  if (value === undefined || typeof value === 'function' || typeof value === 'symbol') {
+    text = typeof value;
+  } else if (typeof value === 'bigint') {
+    text = String(value);
+  } else {
+    try {
+      text = JSON.stringify(value);
+    } catch {
+      text = `a value of type ${typeof value}`;
+    }
+  }
+  return text.length > maxShown ? text.slice(0, maxShown) + '...' : text;
+}
+
+const subject = 'start-up values';
+
+function at(element: string): string {
+  return `${subject} element ${element}`;
+}
+
+function refuse(what: string, expected: string, held: unknown): Result<StartupValues> {
+  return Err(`${what}: should be ${expected}, but held ${describe(held)}`);
+}
+
+function isText(v: unknown): v is string {
+  return typeof v === 'string';
+}
+
+/** Elements past the third, and pair elements past the second, are ignored. */
+export function readStartupValues(value: unknown): Result<StartupValues> {
+  if (!Array.isArray(value)) return refuse(subject, 'an array of at least three elements', value);
+  const values: ReadonlyArray<unknown> = value;
+  if (values.length < 3) {
+    return Err(`${at(`[${values.length}]`)}: missing, the array held ${describe(values)}`);
+  }
+  const [platformName, pairsValue, saved] = values;
+  if (!isText(platformName)) return refuse(at('[0]'), 'a text', platformName);
+  if (!Array.isArray(pairsValue)) {
+    return refuse(at('[1]'), 'an array of pairs of texts', pairsValue);
+  }
+  const pairsList: ReadonlyArray<unknown> = pairsValue;
+  const pairs: Pair[] = [];
+  for (const [i, pair] of pairsList.entries()) {
+    if (!Array.isArray(pair)) return refuse(at(`[1][${i}]`), 'a pair of texts', pair);
+    const items: ReadonlyArray<unknown> = pair;
+    const [name, text] = items;
+    if (items.length < 2 || !isText(name) || !isText(text)) {
+      return refuse(at(`[1][${i}]`), 'a pair of texts', pair);
+    }
+    pairs.push([name, text]);
+  }
+  if (saved !== null && !isText(saved)) return refuse(at('[2]'), 'null or a text', saved);
+  return Ok({ platformName, pairs, saved });
+}
+
+/** Compared exactly, case included: "ios" is the web. */
+export function decodePlatform(name: string): Platform {
+  switch (name) {
+    case 'iOS':
+      return 'IosPlatform';
+    case 'Android':
+      return 'AndroidPlatform';
+    default:
+      return 'WebPlatform';
+  }
+}
+
+const firstBoard = PuzzleDB.getBoardOfKind(initialKind, 1);
+
+export const initialModel: Model = {
+  kind: initialKind,
+  index: firstBoard.index ?? 0,
+  indices: [
+    [6, 1],
+    [8, 1],
+    [10, 1],
+  ],
+  gencount: 0,
+  page: 'HelpPage',
+  gameState: RenderBoard.makeGameState(firstBoard),
+  times: SharedTypes.emptyModelTimes,
+  windowSize: null,
+  boardSizes: null,
+  awaitingCommand: null,
+  shifted: false,
+  showStarMenu: false,
+  helpModelDict: SharedTypes.Javole(HelpBoards.helpBoards),
+  platform: 'WebPlatform',
+};
+
+// An unreadable saved state starts fresh, silently: its error text goes nowhere.
+function firstModel(platform: Platform, savedText: string | null): Model {
+  const saved = savedText === null ? undefined : EncodeDecode.decodeSavedModel(savedText);
+  if (saved === undefined || !saved.ok) return { ...initialModel, platform };
+  return {
+    ...SharedTypes.savedModelToModel(saved.value),
+    helpModelDict: SharedTypes.Javole(HelpBoards.helpBoards),
+    platform,
+  };
+}
+
+/** The pairs are read but not used. No saved state goes out before the first message. */
+export function init(
+  platformName: string,
+  _pairs: ReadonlyArray<Pair>,
+  saved: string | null,
+): Update {
+  const model = firstModel(decodePlatform(platformName), saved);
+  return [model, [windowSizeCmd, HostOps.setTitle(pageTitle), seedCmd]];
+}
+
+/** Without a window size yet, the sizes come from the layout's default window. */
+export function gotDeviceReady(model: Model, platformName: string): Model {
+  const withPlatform: Model = { ...model, platform: decodePlatform(platformName) };
+  return { ...withPlatform, boardSizes: BoardSize.computeBoardSizes(withPlatform) };
+}

@@ -1,0 +1,21 @@
+// The main module: the program the runtime starts, and the application's parts re-exported in one place.
+import * as MainScreen from './MainScreen';
+import * as Startup from './Startup';
+import * as Update from './Update';
+
+export * from './Startup';
+export * from './Update';
+export * from './MainScreen';
+export * from './Input';
+export * from './Exploration';
+export * from './Navigation';
+export * from './Dialogs';
+
+/** Start-up values in, first state and its requests out; then every message through the saved-state wrapper. */
+export const main = {
+  readStartupValues: Startup.readStartupValues,
+  init: Startup.init,
+  update: Update.updateWithStorage,
+  view: MainScreen.view,
+  subscriptions: Update.subscriptions,
+};

@@ -1,0 +1,96 @@
+// The message loop: one queue, one message at a time, its requests delivered before the next is taken.
+import type { Msg } from '../game/SharedTypes';
+import {
+  orderRequests,
+  platformReadings,
+  type HostRequest,
+  type PlatformReading,
+  type Request,
+} from '../app/HostOps';
+
+export type Step<M> = readonly [M, ReadonlyArray<Request>];
+
+export interface LoopHost<M> {
+  readonly update: (msg: Msg, model: M) => Step<M>;
+  /** Brings the view up to date with the state. */
+  readonly draw: (model: M) => void;
+  /** Runs the callback before the next display frame. */
+  readonly requestFrame: (run: () => void) => void;
+  readonly deliver: (request: HostRequest) => void;
+  /** Carries out a platform reading; its answer joins the queue. */
+  readonly read: (reading: PlatformReading) => Msg;
+}
+
+export interface Loop<M> {
+  /** Queues a message; when the loop is idle and running, handles the queue at once. */
+  readonly dispatch: (msg: Msg) => void;
+  /** The first step: draws the first state, delivers the start-up requests, handles what was held. */
+  readonly begin: () => void;
+  readonly model: () => M;
+}
+
+export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
+  let model = first[0];
+  const queue: Msg[] = [];
+  let started = false;
+  // True while a message, its requests or a drawing is under way: whatever arrives then only queues.
+  let busy = false;
+  let framePending = false;
+
+  function perform(requests: ReadonlyArray<Request>): void {
+    for (const request of orderRequests(requests)) host.deliver(request);
+    for (const reading of platformReadings(requests)) queue.push(host.read(reading));
+  }
+
+  // Drawing once per frame from the latest state: a burst of messages costs one patch.
+  function drawFrame(): void {
+    framePending = false;
+    runBusy(() => host.draw(model));
+  }
+
+  function scheduleDraw(): void {
+    if (framePending) return;
+    framePending = true;
+    host.requestFrame(drawFrame);
+  }
+
+  function handleQueue(): void {
+    for (let msg = queue.shift(); msg !== undefined; msg = queue.shift()) {
+      const [next, requests] = host.update(msg, model);
+      model = next;
+      scheduleDraw();
+      perform(requests);
+    }
+  }
+
+  // A nested call (a frame drawn synchronously, say) leaves the queue to the outer one.
+  function runBusy(work: () => void): void {
+    if (busy) {
+      work();
+      return;
+    }
+    busy = true;
+    try {
+      work();
+      handleQueue();
+    } finally {
+      busy = false;
+    }
+  }
+
+  return {
+    dispatch(msg) {
+      queue.push(msg);
+      if (started && !busy) runBusy(() => undefined);
+    },
+    begin() {
+      if (started) return;
+      started = true;
+      runBusy(() => {
+        host.draw(model);
+        perform(first[1]);
+      });
+    },
+    model: () => model,
+  };
+}

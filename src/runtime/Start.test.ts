@@ -1,0 +1,377 @@
+// The loop's order rules, its ports and the start, driven by a scripted program and a recording host.
+import { describe, expect, test } from 'vitest';
+import { h, type VNode } from 'snabbdom';
+import * as HostOps from '../app/HostOps';
+import type { Request } from '../app/HostOps';
+import {
+  AnswerConfirmed,
+  ClickCell,
+  DeviceReady,
+  DownKey,
+  OpenStarMenu,
+  PressKey,
+  Seed,
+  ShowPage,
+  Tick,
+  UpKey,
+  WindowSize,
+  type Msg,
+} from '../game/SharedTypes';
+import { main } from '../app/Zarizo';
+import * as EncodeDecode from '../saved/EncodeDecode';
+import { Err, Ok } from '../saved/VersionedJson';
+import type { Ports } from './Ports';
+import { run, type Program, type Screen } from './Start';
+import type { Env } from './Subscriptions';
+
+function fakeEnv() {
+  const frames: Array<() => void> = [];
+  const scheduled: Array<() => void> = [];
+  const errors: unknown[] = [];
+  const timers: Array<{ run: () => void; ms: number }> = [];
+  const document = new EventTarget();
+  const window = Object.assign(new EventTarget(), { innerWidth: 800, innerHeight: 600 });
+  let time = 1000.5;
+  const env: Env = {
+    document,
+    window,
+    now: () => time,
+    setInterval: (run, ms) => timers.push({ run, ms }),
+    requestFrame: (run) => frames.push(run),
+    schedule: (run) => scheduled.push(run),
+    reportError: (e) => errors.push(e),
+  };
+  return {
+    env,
+    document,
+    window,
+    timers,
+    errors,
+    setTime: (t: number) => (time = t),
+    begin: () => scheduled.splice(0).forEach((f) => f()),
+    flushFrames: () => frames.splice(0).forEach((f) => f()),
+    framesPending: () => frames.length,
+  };
+}
+
+type Model = ReadonlyArray<string>;
+
+const label = (msg: Msg): string => {
+  if (msg.tag === 'ShowPage') return `ShowPage ${msg.page}`;
+  if (msg.tag === 'ReceiveGame') return `ReceiveGame ${String(msg.text)}`;
+  if (msg.tag === 'ClickCell') return `ClickCell ${msg.id}`;
+  return JSON.stringify(msg);
+};
+
+/** A program whose model is the list of messages handled; `script` gives each message's requests. */
+function scripted(
+  log: string[],
+  script: (msg: Msg) => ReadonlyArray<Request> = () => [],
+  first: ReadonlyArray<Request> = [HostOps.windowSizeCmd, HostOps.setTitle('T'), HostOps.seedCmd],
+): Program<Model, null> {
+  return {
+    readStartupValues: (v) =>
+      Array.isArray(v) ? Ok({ platformName: 'web', pairs: null, saved: null }) : Err('bad start'),
+    init: () => {
+      log.push('init');
+      return [[], first];
+    },
+    update: (msg, model) => {
+      log.push(`update ${label(msg)}`);
+      return [[...model, label(msg)], script(msg)];
+    },
+    view: (model): VNode => h('div', model.join('|')),
+  };
+}
+
+function recordingScreen(log: string[]) {
+  const failures: string[] = [];
+  let dispatch: (msg: Msg) => void = () => {
+    throw new Error('no screen yet');
+  };
+  const makeScreen = (d: (msg: Msg) => void): Screen => {
+    dispatch = d;
+    return {
+      show: (view) => log.push(`draw ${view.text ?? ''}`),
+      fail: (error) => failures.push(error),
+    };
+  };
+  return { failures, makeScreen, dispatch: (msg: Msg) => dispatch(msg) };
+}
+
+/** Attaches a logging receiver to every request operation. */
+function recordHost(ports: Ports, log: string[]): void {
+  const record = (op: string) => (value: unknown) => log.push(`${op} ${JSON.stringify(value)}`);
+  ports.setStorage.subscribe(record('setStorage'));
+  ports.saveGame.subscribe(record('saveGame'));
+  ports.requestGame.subscribe(record('requestGame'));
+  ports.setTitle.subscribe(record('setTitle'));
+  ports.confirmDialog.subscribe(record('confirmDialog'));
+  ports.multiConfirmDialog.subscribe(record('multiConfirmDialog'));
+  ports.makeClickSound.subscribe(record('makeClickSound'));
+}
+
+const keyEvent = (type: string, codes: { keyCode?: number; charCode?: number }): Event =>
+  Object.assign(new Event(type), codes);
+
+describe('start', () => {
+  test('returns before drawing or delivering; receivers attached afterwards get the start-up requests', () => {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    const ports = run(scripted(log), ['web', [], null], screen.makeScreen, fake.env);
+    expect(log).toEqual(['init']);
+    recordHost(ports, log);
+    fake.begin();
+    expect(log).toEqual([
+      'init',
+      'draw ',
+      'setTitle "T"',
+      // The readings come back as messages, in their order of issue.
+      `update ${label(WindowSize({ width: 800, height: 600 }))}`,
+      `update ${label(Seed(1000.5))}`,
+    ]);
+  });
+
+  test('answers and input sent before the first step are held and handled after the start-up requests', () => {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    const ports = run(
+      scripted(log, () => [], [HostOps.setTitle('T')]),
+      [],
+      screen.makeScreen,
+      fake.env,
+    );
+    recordHost(ports, log);
+    ports.receiveGame.send('g1');
+    fake.document.dispatchEvent(keyEvent('keydown', { keyCode: 50 }));
+    ports.receiveGame.send(null);
+    expect(log).toEqual(['init']);
+    fake.begin();
+    expect(log).toEqual([
+      'init',
+      'draw ',
+      'setTitle "T"',
+      'update ReceiveGame g1',
+      `update ${label(DownKey(false, 50))}`,
+      'update ReceiveGame null',
+    ]);
+  });
+
+  test.each([['x'], [undefined], [{}]])(
+    'start-up values of the wrong shape (%j): no start, the error shown in the page and thrown',
+    (values) => {
+      const log: string[] = [];
+      const fake = fakeEnv();
+      const screen = recordingScreen(log);
+      expect(() => run(scripted(log), values, screen.makeScreen, fake.env)).toThrow('bad start');
+      expect(screen.failures).toEqual(['bad start']);
+      fake.begin();
+      fake.flushFrames();
+      expect(log).toEqual([]);
+      expect(fake.timers).toEqual([]);
+    },
+  );
+});
+
+describe('the message loop', () => {
+  function started(script: (msg: Msg) => ReadonlyArray<Request>) {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    const ports = run(scripted(log, script, []), [], screen.makeScreen, fake.env);
+    fake.begin();
+    fake.flushFrames();
+    log.length = 0;
+    return { log, fake, ports, dispatch: screen.dispatch };
+  }
+
+  const mixed = [
+    HostOps.makeClickSound(),
+    HostOps.setStorage('s'),
+    HostOps.requestGame('new'),
+    HostOps.confirmDialog('q1'),
+    HostOps.saveGame('old', 'g'),
+    HostOps.confirmDialog('q2'),
+  ];
+
+  test("a message's requests go out grouped and reversed; answers from inside receivers wait", () => {
+    const { log, ports, dispatch, fake } = started((msg) => (msg.tag === 'ShowPage' ? mixed : []));
+    recordHost(ports, log);
+    ports.setStorage.subscribe(() => ports.deviceReady.send('Android'));
+    ports.requestGame.subscribe((spec) => ports.receiveGame.send(`game of ${spec}`));
+    ports.confirmDialog.subscribe((q) => {
+      ports.confirmAnswer.send([q, true]);
+      fake.document.dispatchEvent(keyEvent('keypress', { charCode: 42 }));
+    });
+    dispatch(ShowPage('MainPage'));
+    expect(log).toEqual([
+      'update ShowPage MainPage',
+      'setStorage "s"',
+      'saveGame ["old","g"]',
+      'requestGame "new"',
+      'confirmDialog "q2"',
+      'confirmDialog "q1"',
+      'makeClickSound null',
+      `update ${label(DeviceReady('Android'))}`,
+      'update ReceiveGame game of new',
+      `update ${label(AnswerConfirmed('q2', true))}`,
+      `update ${label(PressKey(42))}`,
+      `update ${label(AnswerConfirmed('q1', true))}`,
+      `update ${label(PressKey(42))}`,
+    ]);
+  });
+
+  test('a burst of messages is drawn once, from the latest state, at the next frame', () => {
+    const { log, ports, dispatch, fake } = started((msg) =>
+      msg.tag === 'ShowPage' ? [HostOps.requestGame('a')] : [],
+    );
+    ports.requestGame.subscribe((spec) => ports.receiveGame.send(spec));
+    dispatch(ShowPage('HelpPage'));
+    dispatch(ClickCell(',0,1'));
+    expect(fake.framesPending()).toBe(1);
+    expect(log.filter((l) => l.startsWith('draw'))).toEqual([]);
+    fake.flushFrames();
+    expect(log.filter((l) => l.startsWith('draw'))).toEqual([
+      'draw ShowPage HelpPage|ReceiveGame a|ClickCell ,0,1',
+    ]);
+  });
+
+  test.each([
+    ['confirmAnswer', 'a 1 in place of true', ['Restart this puzzle?', 1]],
+    ['confirmAnswer', 'one element', ['Restart this puzzle?']],
+    ['receiveGame', 'a number', 5],
+    ['deviceReady', 'null', null],
+    ['multiConfirmAnswer', 'a fraction', ['Restart this puzzle?', 2.5]],
+  ] as const)(
+    '%s with %s is refused in the sending call and never reaches the program',
+    (op, _what, value) => {
+      const { log, ports } = started(() => []);
+      expect(() => ports[op].send(value)).toThrow(new RegExp(`^${op}: `));
+      expect(log).toEqual([]);
+      ports.receiveGame.send(null);
+      expect(log).toEqual(['update ReceiveGame null']);
+    },
+  );
+
+  test('a failing receiver is reported; the other receivers and operations still get their requests', () => {
+    const { log, ports, dispatch, fake } = started(() => [
+      HostOps.setStorage('s'),
+      HostOps.setTitle('t'),
+    ]);
+    const boom = new Error('host broke');
+    ports.setStorage.subscribe(() => {
+      throw boom;
+    });
+    recordHost(ports, log);
+    dispatch(ShowPage('MainPage'));
+    dispatch(ShowPage('HelpPage'));
+    expect(fake.errors).toEqual([boom, boom]);
+    expect(log).toEqual([
+      'update ShowPage MainPage',
+      'setStorage "s"',
+      'setTitle "t"',
+      'update ShowPage HelpPage',
+      'setStorage "s"',
+      'setTitle "t"',
+    ]);
+  });
+
+  test('an unsubscribed receiver gets nothing more, and a request nobody receives is dropped', () => {
+    const { ports, dispatch, log } = started(() => [
+      HostOps.setStorage('s'),
+      HostOps.makeClickSound(),
+    ]);
+    const got: unknown[] = [];
+    const receiver = (v: string | null) => got.push(v);
+    ports.setStorage.subscribe(receiver);
+    dispatch(ShowPage('MainPage'));
+    ports.setStorage.unsubscribe(receiver);
+    dispatch(ShowPage('MainPage'));
+    expect(got).toEqual(['s']);
+    expect(log).toEqual(['update ShowPage MainPage', 'update ShowPage MainPage']);
+  });
+});
+
+describe('message sources', () => {
+  test('the timer, the document keys by their legacy codes, and window resizes', () => {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    run(
+      scripted(log, () => [], []),
+      [],
+      screen.makeScreen,
+      fake.env,
+    );
+    fake.begin();
+    log.length = 0;
+    expect(fake.timers.map((t) => t.ms)).toEqual([1000]);
+    fake.setTime(5000.25);
+    fake.timers[0]?.run();
+    fake.document.dispatchEvent(keyEvent('keydown', { keyCode: 97 }));
+    fake.document.dispatchEvent(keyEvent('keyup', { keyCode: 16 }));
+    fake.document.dispatchEvent(keyEvent('keypress', { keyCode: 0, charCode: 35 }));
+    fake.window.innerWidth = 1024;
+    fake.window.innerHeight = 700;
+    fake.window.dispatchEvent(new Event('resize'));
+    expect(log).toEqual(
+      [
+        Tick(5000.25),
+        DownKey(false, 97),
+        UpKey(16),
+        PressKey(35),
+        WindowSize({ width: 1024, height: 700 }),
+      ].map((m) => `update ${label(m)}`),
+    );
+  });
+});
+
+describe('the game program at the host', () => {
+  function startGame() {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen([]);
+    const ports = run(main, ['web', [], null], screen.makeScreen, fake.env);
+    const states: unknown[] = [];
+    ports.setStorage.subscribe((text) =>
+      states.push(text === null ? null : EncodeDecode.decodeSavedModel(text)),
+    );
+    const record = (op: string) => (value: unknown) =>
+      log.push(op === 'setStorage' ? op : `${op} ${JSON.stringify(value)}`);
+    ports.setStorage.subscribe(record('setStorage'));
+    ports.setTitle.subscribe(record('setTitle'));
+    ports.makeClickSound.subscribe(record('makeClickSound'));
+    ports.requestGame.subscribe(record('requestGame'));
+    ports.saveGame.subscribe(record('saveGame'));
+    return { log, fake, states, dispatch: screen.dispatch };
+  }
+
+  test('the start sends the title alone; each reading that follows sends the saved state', () => {
+    const { log, fake, states } = startGame();
+    fake.begin();
+    expect(log).toEqual(['setTitle "Zarizo Varnel"', 'setStorage', 'setStorage']);
+    expect(states).toEqual([
+      expect.objectContaining({
+        ok: true,
+        value: expect.objectContaining({ page: 'HelpPage', timestamp: 0 }),
+      }),
+      expect.objectContaining({ ok: true, value: expect.objectContaining({ timestamp: 1000.5 }) }),
+    ]);
+  });
+
+  test('a message without requests of its own sends the saved state alone; the keypad "*" clicks after it', () => {
+    const { log, fake, states, dispatch } = startGame();
+    fake.begin();
+    log.length = 0;
+    dispatch(ShowPage('MainPage'));
+    expect(log).toEqual(['setStorage']);
+    expect(states.at(-1)).toEqual(
+      expect.objectContaining({ value: expect.objectContaining({ page: 'MainPage' }) }),
+    );
+    log.length = 0;
+    dispatch(OpenStarMenu());
+    expect(log).toEqual(['setStorage', 'makeClickSound null']);
+  });
+});

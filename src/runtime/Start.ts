@@ -1,0 +1,104 @@
+// Starting the program: read the start-up values, build the loop and its ports, draw into the page.
+import type { VNode } from 'snabbdom';
+import type { Msg } from '../game/SharedTypes';
+import type { Result } from '../saved/VersionedJson';
+import { makePatcher } from './handlers';
+import { makeLoop, type Step } from './Loop';
+import { makePorts, type Ports } from './Ports';
+import { browserEnv, readPlatform, subscribe, type Env } from './Subscriptions';
+
+export interface StartupValues<P> {
+  readonly platformName: string;
+  readonly pairs: P;
+  readonly saved: string | null;
+}
+
+/** The program as the runtime runs it. */
+export interface Program<M, P> {
+  readonly readStartupValues: (value: unknown) => Result<StartupValues<P>>;
+  readonly init: (platformName: string, pairs: P, saved: string | null) => Step<M>;
+  readonly update: (msg: Msg, model: M) => Step<M>;
+  readonly view: (model: M) => VNode;
+}
+
+/** Where the program is drawn. */
+export interface Screen {
+  readonly show: (view: VNode) => void;
+  /** Puts the text in place of the program. */
+  readonly fail: (error: string) => void;
+}
+
+/**
+ * Starts the program and returns its ports before anything is drawn or delivered: receivers attached
+ * right after still get the start-up requests, and answers sent before the first step are held for it.
+ */
+export function run<M, P>(
+  program: Program<M, P>,
+  startupValues: unknown,
+  makeScreen: (dispatch: (msg: Msg) => void) => Screen,
+  env: Env,
+): Ports {
+  let dispatchTo: (msg: Msg) => void = () => undefined;
+  const dispatch = (msg: Msg): void => dispatchTo(msg);
+  const screen = makeScreen(dispatch);
+  const read = program.readStartupValues(startupValues);
+  if (!read.ok) {
+    screen.fail(read.error);
+    throw new Error(read.error);
+  }
+  const { platformName, pairs, saved } = read.value;
+  const { ports, deliver } = makePorts(dispatch, env.reportError);
+  const loop = makeLoop(program.init(platformName, pairs, saved), {
+    update: program.update,
+    draw: (model) => screen.show(program.view(model)),
+    requestFrame: env.requestFrame,
+    deliver,
+    read: (reading) => readPlatform(env, reading),
+  });
+  dispatchTo = loop.dispatch;
+  subscribe(env, dispatch);
+  env.schedule(loop.begin);
+  return ports;
+}
+
+// Fields whose element value the player can change: written whenever the element differs, since a plain
+// patch compares only with the previous drawing and would leave an emptied field empty.
+function syncLiveProps(vnode: VNode): void {
+  const props = vnode.data?.props;
+  const elm = vnode.elm;
+  if (props !== undefined && elm !== undefined) {
+    if (
+      'value' in props &&
+      (elm instanceof HTMLInputElement || elm instanceof HTMLTextAreaElement)
+    ) {
+      const want = String(props['value']);
+      if (elm.value !== want) elm.value = want;
+    }
+    if ('checked' in props && elm instanceof HTMLInputElement) {
+      const want = props['checked'] === true;
+      if (elm.checked !== want) elm.checked = want;
+    }
+  }
+  for (const child of vnode.children ?? []) {
+    if (typeof child !== 'string') syncLiveProps(child);
+  }
+}
+
+export function domScreen(root: Element, dispatch: (msg: Msg) => void): Screen {
+  const patch = makePatcher(dispatch);
+  let current: VNode | Element = root;
+  return {
+    show(view) {
+      current = patch(current, view);
+      syncLiveProps(current);
+    },
+    fail(error) {
+      root.textContent = error;
+    },
+  };
+}
+
+/** Starts the program in the page, drawn in place of `root`. */
+export function start<M, P>(program: Program<M, P>, startupValues: unknown, root: Element): Ports {
+  return run(program, startupValues, (dispatch) => domScreen(root, dispatch), browserEnv());
+}

@@ -1,0 +1,210 @@
+// The web page's host: texts in storage under our keys, and a game that goes on when the storage fails.
+import { describe, expect, test } from 'vitest';
+import * as HostOps from '../app/HostOps';
+import { AnswerConfirmed, ReceiveGame, type Msg } from '../game/SharedTypes';
+import { makePorts } from './Ports';
+import {
+  gameKeyPrefix,
+  makeTextStore,
+  serveWeb,
+  stateKey,
+  webStartupValues,
+  type StorageLike,
+} from './WebHost';
+
+/** An in-memory Web Storage whose writes (or every call) can be made to fail. */
+class FakeStorage implements StorageLike {
+  readonly items = new Map<string, string>();
+  refuseWrites = false;
+  broken = false;
+  constructor(entries: ReadonlyArray<readonly [string, string]> = []) {
+    for (const [k, v] of entries) this.items.set(k, v);
+  }
+  private check(): void {
+    if (this.broken) throw new DOMException('The operation is insecure.', 'SecurityError');
+  }
+  get length(): number {
+    this.check();
+    return this.items.size;
+  }
+  key(index: number): string | null {
+    this.check();
+    return [...this.items.keys()][index] ?? null;
+  }
+  getItem(key: string): string | null {
+    this.check();
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.check();
+    if (this.refuseWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.check();
+    this.items.delete(key);
+  }
+}
+
+function host(open: () => StorageLike | null, answers: { yes?: boolean } = {}) {
+  const warnings: string[] = [];
+  const titles: string[] = [];
+  const questions: string[] = [];
+  const received: Msg[] = [];
+  const store = makeTextStore(open, (w) => warnings.push(w));
+  const { ports, deliver } = makePorts(
+    (msg) => received.push(msg),
+    (e) => {
+      throw e;
+    },
+  );
+  serveWeb(ports, store, {
+    confirm: (q) => {
+      questions.push(q);
+      return answers.yes ?? true;
+    },
+    setTitle: (t) => titles.push(t),
+  });
+  // Delivered as given: these tests state the host's order themselves.
+  const send = (...requests: HostOps.Request[]) =>
+    requests.filter(HostOps.isHostRequest).forEach((r) => deliver(r));
+  return { store, warnings, titles, questions, received, send };
+}
+
+describe('web host with working storage', () => {
+  test('starts the program with the web name, no pairs and the saved state', () => {
+    const storage = new FakeStorage([[stateKey, 'saved text']]);
+    expect(
+      webStartupValues(
+        makeTextStore(
+          () => storage,
+          () => undefined,
+        ),
+      ),
+    ).toEqual(['web', [], 'saved text']);
+    expect(
+      webStartupValues(
+        makeTextStore(
+          () => new FakeStorage(),
+          () => undefined,
+        ),
+      ),
+    ).toEqual(['web', [], null]);
+  });
+
+  test('keeps the state and one game per spec; answers every requestGame with the text or null', () => {
+    const storage = new FakeStorage();
+    const h = host(() => storage);
+    h.send(HostOps.setStorage('s1'), HostOps.saveGame('spec-a', 'game a'));
+    h.send(HostOps.saveGame('spec-a', 'game a2'), HostOps.requestGame('spec-a'));
+    h.send(HostOps.requestGame('spec-b'));
+    expect(storage.items).toEqual(
+      new Map([
+        [stateKey, 's1'],
+        [gameKeyPrefix + 'spec-a', 'game a2'],
+      ]),
+    );
+    expect(h.received).toEqual([ReceiveGame('game a2'), ReceiveGame(null)]);
+    expect(h.warnings).toEqual([]);
+  });
+
+  test('setStorage null forgets our state and games, nothing else of the origin', () => {
+    const storage = new FakeStorage([
+      ['other-app', 'keep'],
+      [stateKey, 'old'],
+      [gameKeyPrefix + 'x', 'gx'],
+      [gameKeyPrefix + 'y', 'gy'],
+    ]);
+    const h = host(() => storage);
+    h.send(HostOps.setStorage(null), HostOps.setStorage('fresh'));
+    h.send(HostOps.requestGame('x'));
+    expect(storage.items).toEqual(
+      new Map([
+        ['other-app', 'keep'],
+        [stateKey, 'fresh'],
+      ]),
+    );
+    expect(h.received).toEqual([ReceiveGame(null)]);
+  });
+
+  test.each([true, false])(
+    'asks confirmDialog with the browser confirm and answers [question, %s]',
+    (yes) => {
+      const h = host(() => new FakeStorage(), { yes });
+      h.send(HostOps.confirmDialog('Restart this puzzle?'), HostOps.setTitle('Zarizo Varnel'));
+      expect(h.questions).toEqual(['Restart this puzzle?']);
+      expect(h.received).toEqual([AnswerConfirmed('Restart this puzzle?', yes)]);
+      expect(h.titles).toEqual(['Zarizo Varnel']);
+    },
+  );
+
+  test('the key click and the multi-button dialog are not served on the web', () => {
+    const h = host(() => new FakeStorage());
+    h.send(HostOps.makeClickSound(), HostOps.multiConfirmDialog('m', 't', ['a']));
+    expect(h.received).toEqual([]);
+    expect(h.questions).toEqual([]);
+  });
+});
+
+describe('web host with failing storage', () => {
+  test.each([
+    [
+      'blocked (access throws)',
+      () => {
+        throw new DOMException('The operation is insecure.', 'SecurityError');
+      },
+    ],
+    ['missing', () => null],
+    ['broken on every call', () => Object.assign(new FakeStorage(), { broken: true })],
+  ])('storage %s: the session keeps everything in memory, one warning', (_name, open) => {
+    const h = host(open);
+    expect(webStartupValues(h.store)).toEqual(['web', [], null]);
+    h.send(HostOps.setStorage('s1'), HostOps.saveGame('a', 'ga'));
+    h.send(HostOps.setStorage('s2'), HostOps.requestGame('a'));
+    h.send(HostOps.setStorage(null), HostOps.setStorage('fresh'));
+    h.send(HostOps.requestGame('a'));
+    expect(h.received).toEqual([ReceiveGame('ga'), ReceiveGame(null)]);
+    expect(h.store.read(stateKey)).toBe('fresh');
+    expect(h.warnings).toHaveLength(1);
+    expect(h.warnings[0]).toMatch(/storage/);
+  });
+
+  test('a full storage keeps what it already holds; newer texts live in memory, one warning', () => {
+    const storage = new FakeStorage([
+      [stateKey, 'stored state'],
+      [gameKeyPrefix + 'a', 'stored a'],
+    ]);
+    const h = host(() => storage);
+    storage.refuseWrites = true;
+    h.send(HostOps.setStorage('s1'), HostOps.saveGame('a', 'new a'), HostOps.requestGame('a'));
+    h.send(HostOps.setStorage('s2'), HostOps.saveGame('b', 'new b'), HostOps.requestGame('b'));
+    expect(storage.items).toEqual(
+      new Map([
+        [stateKey, 'stored state'],
+        [gameKeyPrefix + 'a', 'stored a'],
+      ]),
+    );
+    expect(h.received).toEqual([ReceiveGame('new a'), ReceiveGame('new b')]);
+    expect(h.store.read(stateKey)).toBe('s2');
+    expect(h.warnings).toHaveLength(1);
+    expect(h.warnings[0]).toMatch(/QuotaExceededError/);
+    // Once the storage takes writes again, they reach it and memory no longer shadows them.
+    storage.refuseWrites = false;
+    h.send(HostOps.setStorage('s3'));
+    expect(storage.items.get(stateKey)).toBe('s3');
+    expect(h.store.read(stateKey)).toBe('s3');
+  });
+
+  test('a clear-all the storage refuses still forgets our games for the session', () => {
+    const storage = new FakeStorage([[gameKeyPrefix + 'a', 'stored a']]);
+    const h = host(() => storage);
+    storage.broken = true;
+    h.send(HostOps.setStorage(null), HostOps.setStorage('fresh'));
+    storage.broken = false;
+    h.send(HostOps.requestGame('a'), HostOps.saveGame('b', 'gb'));
+    h.send(HostOps.requestGame('b'));
+    expect(h.received).toEqual([ReceiveGame(null), ReceiveGame('gb')]);
+    expect(h.store.read(stateKey)).toBe('fresh');
+    expect(h.warnings).toHaveLength(1);
+  });
+});
