@@ -1,4 +1,5 @@
-// The port glue of the web page: starts the program and serves its host operations from localStorage.
+// The port glue: starts the program and serves its host operations, on the web page or on a phone.
+import { phoneStartupValues, servePhone } from '../src/runtime/PhoneHost';
 import { makeTextStore, serveWeb, webStartupValues } from '../src/runtime/WebHost';
 
 export interface ZarizoPorts {
@@ -11,6 +12,13 @@ declare global {
   }
 }
 
+// Fixed when the page is built: `npm run build:phone` makes the phone page.
+const onPhone = import.meta.env.MODE === 'phone';
+
+function setTitle(title: string): void {
+  document.title = title;
+}
+
 window.zarizoPorts = {
   init() {
     // Reading `localStorage` itself throws where the browser blocks it; the store catches that.
@@ -18,13 +26,14 @@ window.zarizoPorts = {
       () => window.localStorage,
       (text) => console.warn(text),
     );
-    const ports = window.Zarizo.start(webStartupValues(store));
-    // The web never reports device ready: the bridge's event does not exist here.
-    serveWeb(ports, store, {
-      confirm: (question) => window.confirm(question),
-      setTitle: (title) => {
-        document.title = title;
-      },
-    });
+    if (onPhone) {
+      // "iOS" until the device reports ready with its own name.
+      const ports = window.Zarizo.start(phoneStartupValues(store, window.app));
+      servePhone(ports, store, window.app, setTitle);
+    } else {
+      // The web never reports device ready: the bridge's event does not exist here.
+      const ports = window.Zarizo.start(webStartupValues(store));
+      serveWeb(ports, store, { confirm: (question) => window.confirm(question), setTitle });
+    }
   },
 };

@@ -1,32 +1,98 @@
-// Exploration and the per-game switches (entry points only until they land; the star menu's closing is here already).
-import type { Model } from '../game/SharedTypes';
+// Exploration (guesses put aside, recorded, then kept or undone as a whole) and the per-game switches.
+import * as Board from '../board/Board';
+import * as SharedTypes from '../game/SharedTypes';
+import type { ExploreState, Flags, GameState, Model } from '../game/SharedTypes';
 
-function closeStarMenu(model: Model): Model {
-  return { ...model, showStarMenu: false };
+function withGame(model: Model, gameState: GameState): Model {
+  return { ...model, gameState };
 }
 
+/** A start during a running exploration replaces its record: what is on the board now becomes the saved state. */
 export function startExploration(model: Model): Model {
-  return closeStarMenu(model);
+  const game = model.gameState;
+  const k = game.guesses.rows;
+  const record = SharedTypes.ExploreState(
+    game.guesses,
+    game.hints,
+    Board.make(k, k, 0),
+    0,
+    game.selection,
+  );
+  return { ...withGame(model, { ...game, exploreState: record }), showStarMenu: false };
 }
 
+/** Without a running exploration this still clears the first-guess mark and closes the menu. */
 export function keepExploration(model: Model): Model {
-  return closeStarMenu(model);
+  const game = model.gameState;
+  const flags = { ...game.flags, firstGuess: 0 };
+  return { ...withGame(model, { ...game, flags, exploreState: null }), showStarMenu: false };
 }
 
 /** Without a running exploration nothing changes, the open menu included. */
 export function discardExploration(model: Model): Model {
-  return model.gameState.exploreState === null ? model : closeStarMenu(model);
+  const game = model.gameState;
+  const record = game.exploreState;
+  if (record === null) return model;
+  const restored: GameState = {
+    ...game,
+    guesses: record.savedBoard,
+    hints: record.savedHints,
+    flags: { ...game.flags, firstGuess: record.firstGuess },
+    selection: record.firstGuessSelection ?? game.selection,
+    exploreState: null,
+  };
+  return { ...withGame(model, restored), showStarMenu: false };
 }
 
-/** The keypad's "#": leaves the star menu as it is. */
+/**
+ * The record after a guess at (row, col), given the game before it; null when no exploration runs.
+ * Until the first non-zero digit, every entry (erasures too) moves the remembered cell.
+ */
+export function updateExploreState(
+  game: GameState,
+  row: number,
+  col: number,
+  digit: number,
+): ExploreState | null {
+  const record = game.exploreState;
+  if (record === null) return null;
+  const guesses = Board.set(row, col, digit, record.guesses);
+  if (record.firstGuess !== 0) return { ...record, guesses };
+  return { ...record, guesses, firstGuess: digit, firstGuessSelection: game.selection };
+}
+
+export function toggleFlag(
+  read: (flags: Flags) => boolean,
+  write: (flags: Flags, value: boolean) => Flags,
+  model: Model,
+): Model {
+  const game = model.gameState;
+  return withGame(model, { ...game, flags: write(game.flags, !read(game.flags)) });
+}
+
+/** Leaves the star menu as it is: the keypad's "#" and a typed "#" are no menu actions. */
 export function toggleHintInput(model: Model): Model {
-  return model;
+  return toggleFlag(
+    (f) => f.isHintInput,
+    (f, isHintInput) => ({ ...f, isHintInput }),
+    model,
+  );
 }
 
 export function toggleShowPossibilities(model: Model): Model {
-  return closeStarMenu(model);
+  const toggled = toggleFlag(
+    (f) => f.showPossibilities,
+    (f, showPossibilities) => ({ ...f, showPossibilities }),
+    model,
+  );
+  return { ...toggled, showStarMenu: false };
 }
 
 export function toggleKeyClick(model: Model): Model {
-  return closeStarMenu(model);
+  const toggled = toggleFlag(
+    (f) => f.keyClickSound,
+    (f, keyClickSound) => ({ ...f, keyClickSound }),
+    model,
+  );
+  return { ...toggled, showStarMenu: false };
 }
