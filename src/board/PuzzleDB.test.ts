@@ -205,6 +205,14 @@ describe('a five-entry table', () => {
 });
 
 describe('the built-in table', () => {
+  test('holds kinds 10, 8 and 6 in that order, with 66, 66 and 68 boards', () => {
+    expect(PuzzleDB.kindedBoards.map((kb) => [kb.kind, kb.boards.length])).toEqual([
+      [10, 66],
+      [8, 66],
+      [6, 68],
+    ]);
+  });
+
   test.each(PuzzleDB.kindedBoards.map((kb) => [kb.kind, kb.boards] as const))(
     'kind %i: numbered 1 to n, each found by kind and number and by its spec',
     (kind, boards) => {

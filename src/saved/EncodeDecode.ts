@@ -383,56 +383,59 @@ export function gameState2To3(game: GameState2): GameState {
   };
 }
 
-export function gameState0To2(game: GameState0): GameState2 {
-  return gameState1To2(gameState0To1(game));
+/** One conversion step after another. */
+function andThen<A, B, C>(first: (a: A) => B, second: (b: B) => C): (a: A) => C {
+  return (a) => second(first(a));
 }
 
-export function gameState1To3(game: GameState1): GameState {
-  return gameState2To3(gameState1To2(game));
-}
+export const gameState0To2 = andThen(gameState0To1, gameState1To2);
 
-export function gameState0To3(game: GameState0): GameState {
-  return gameState2To3(gameState0To2(game));
-}
+export const gameState1To3 = andThen(gameState1To2, gameState2To3);
+
+export const gameState0To3 = andThen(gameState0To2, gameState2To3);
 
 // ---------------------------------------------------------------------------------------------
 // Game text readers
 
-function versionMismatch<T>(what: string, found: number): Result<T> {
-  return Err(`${what} version mismatch. Expecting: ${version0}, was: ${found}`);
+/** A text reader from a reader of one JSON value. */
+function textReader<T>(decoder: Decoder<T>): (text: string) => Result<T> {
+  return (text) => VersionedJson.decodeString(decoder, text);
 }
 
-export function decodeGameState0(text: string): Result<GameState0> {
-  const read = VersionedJson.decodeString(gameState0Decoder, text);
-  if (read.ok && read.value.version !== version0) {
-    return versionMismatch('GameState', read.value.version);
-  }
-  return read;
+/** The oldest form names its version inside: a text that reads but names another is refused. */
+function version0Reader<T extends { readonly version: number }>(
+  what: string,
+  decoder: Decoder<T>,
+): (text: string) => Result<T> {
+  return (text) => {
+    const read = VersionedJson.decodeString(decoder, text);
+    return read.ok && read.value.version !== version0
+      ? Err(`${what} version mismatch. Expecting: ${version0}, was: ${read.value.version}`)
+      : read;
+  };
 }
 
-export function decodeGameState1(text: string): Result<GameState1> {
-  return VersionedJson.decodeString(gameState1Decoder, text);
+/** A converter: a reader of one older version followed by the steps up to the current form. */
+function upgrading<Old, New>(
+  read: (text: string) => Result<Old>,
+  steps: (old: Old) => New,
+): Converter<New> {
+  return (text) => mapResult(steps, read(text));
 }
 
-export function decodeGameState2(text: string): Result<GameState2> {
-  return VersionedJson.decodeString(gameState2Decoder, text);
-}
+export const decodeGameState0 = version0Reader('GameState', gameState0Decoder);
 
-export function decodeGameState3(text: string): Result<GameState> {
-  return VersionedJson.decodeString(gameState3Decoder, text);
-}
+export const decodeGameState1 = textReader(gameState1Decoder);
 
-export function gameState0StringTo3(text: string): Result<GameState> {
-  return mapResult(gameState0To3, decodeGameState0(text));
-}
+export const decodeGameState2 = textReader(gameState2Decoder);
 
-export function gameState1StringTo3(text: string): Result<GameState> {
-  return mapResult(gameState1To3, decodeGameState1(text));
-}
+export const decodeGameState3 = textReader(gameState3Decoder);
 
-export function gameState2StringTo3(text: string): Result<GameState> {
-  return mapResult(gameState2To3, decodeGameState2(text));
-}
+export const gameState0StringTo3 = upgrading(decodeGameState0, gameState0To3);
+
+export const gameState1StringTo3 = upgrading(decodeGameState1, gameState1To3);
+
+export const gameState2StringTo3 = upgrading(decodeGameState2, gameState2To3);
 
 export const gameStateConverterDict: ConverterDict<GameState> = new Map<
   number,
@@ -652,96 +655,50 @@ export function savedModel4To5(model: SavedModel4): SavedModel {
   };
 }
 
-export function savedModel0To2(model: SavedModel0): SavedModel2 {
-  return savedModel1To2(savedModel0To1(model));
-}
+export const savedModel0To2 = andThen(savedModel0To1, savedModel1To2);
 
-export function savedModel0To3(model: SavedModel0): SavedModel3 {
-  return savedModel2To3(savedModel0To2(model));
-}
+export const savedModel0To3 = andThen(savedModel0To2, savedModel2To3);
 
-export function savedModel0To4(model: SavedModel0): SavedModel4 {
-  return savedModel3To4(savedModel0To3(model));
-}
+export const savedModel0To4 = andThen(savedModel0To3, savedModel3To4);
 
-export function savedModel0To5(model: SavedModel0): SavedModel {
-  return savedModel4To5(savedModel0To4(model));
-}
+export const savedModel0To5 = andThen(savedModel0To4, savedModel4To5);
 
-export function savedModel1To3(model: SavedModel1): SavedModel3 {
-  return savedModel2To3(savedModel1To2(model));
-}
+export const savedModel1To3 = andThen(savedModel1To2, savedModel2To3);
 
-export function savedModel1To4(model: SavedModel1): SavedModel4 {
-  return savedModel3To4(savedModel1To3(model));
-}
+export const savedModel1To4 = andThen(savedModel1To3, savedModel3To4);
 
-export function savedModel1To5(model: SavedModel1): SavedModel {
-  return savedModel4To5(savedModel1To4(model));
-}
+export const savedModel1To5 = andThen(savedModel1To4, savedModel4To5);
 
-export function savedModel2To4(model: SavedModel2): SavedModel4 {
-  return savedModel3To4(savedModel2To3(model));
-}
+export const savedModel2To4 = andThen(savedModel2To3, savedModel3To4);
 
-export function savedModel2To5(model: SavedModel2): SavedModel {
-  return savedModel4To5(savedModel2To4(model));
-}
+export const savedModel2To5 = andThen(savedModel2To4, savedModel4To5);
 
-export function savedModel3To5(model: SavedModel3): SavedModel {
-  return savedModel4To5(savedModel3To4(model));
-}
+export const savedModel3To5 = andThen(savedModel3To4, savedModel4To5);
 
 // ---------------------------------------------------------------------------------------------
 // Saved state text readers
 
-export function decodeSavedModel0(text: string): Result<SavedModel0> {
-  const read = VersionedJson.decodeString(savedModel0Decoder, text);
-  if (read.ok && read.value.version !== version0) {
-    return versionMismatch('SavedModel', read.value.version);
-  }
-  return read;
-}
+export const decodeSavedModel0 = version0Reader('SavedModel', savedModel0Decoder);
 
-export function decodeSavedModel1(text: string): Result<SavedModel1> {
-  return VersionedJson.decodeString(savedModel1Decoder, text);
-}
+export const decodeSavedModel1 = textReader(savedModel1Decoder);
 
-export function decodeSavedModel2(text: string): Result<SavedModel2> {
-  return VersionedJson.decodeString(savedModel2Decoder, text);
-}
+export const decodeSavedModel2 = textReader(savedModel2Decoder);
 
-export function decodeSavedModel3(text: string): Result<SavedModel3> {
-  return VersionedJson.decodeString(savedModel3Decoder, text);
-}
+export const decodeSavedModel3 = textReader(savedModel3Decoder);
 
-export function decodeSavedModel4(text: string): Result<SavedModel4> {
-  return VersionedJson.decodeString(savedModel4Decoder, text);
-}
+export const decodeSavedModel4 = textReader(savedModel4Decoder);
 
-export function decodeSavedModel5(text: string): Result<SavedModel> {
-  return VersionedJson.decodeString(savedModel5Decoder, text);
-}
+export const decodeSavedModel5 = textReader(savedModel5Decoder);
 
-export function savedModel0StringTo5(text: string): Result<SavedModel> {
-  return mapResult(savedModel0To5, decodeSavedModel0(text));
-}
+export const savedModel0StringTo5 = upgrading(decodeSavedModel0, savedModel0To5);
 
-export function savedModel1StringTo5(text: string): Result<SavedModel> {
-  return mapResult(savedModel1To5, decodeSavedModel1(text));
-}
+export const savedModel1StringTo5 = upgrading(decodeSavedModel1, savedModel1To5);
 
-export function savedModel2StringTo5(text: string): Result<SavedModel> {
-  return mapResult(savedModel2To5, decodeSavedModel2(text));
-}
+export const savedModel2StringTo5 = upgrading(decodeSavedModel2, savedModel2To5);
 
-export function savedModel3StringTo5(text: string): Result<SavedModel> {
-  return mapResult(savedModel3To5, decodeSavedModel3(text));
-}
+export const savedModel3StringTo5 = upgrading(decodeSavedModel3, savedModel3To5);
 
-export function savedModel4StringTo5(text: string): Result<SavedModel> {
-  return mapResult(savedModel4To5, decodeSavedModel4(text));
-}
+export const savedModel4StringTo5 = upgrading(decodeSavedModel4, savedModel4To5);
 
 export const savedModelConverterDict: ConverterDict<SavedModel> = new Map<
   number,
