@@ -70,29 +70,25 @@ export function toggleFlag(
   return withGame(model, { ...game, flags: write(game.flags, !read(game.flags)) });
 }
 
-/** Leaves the star menu as it is: the keypad's "#" and a typed "#" are no menu actions. */
-export function toggleHintInput(model: Model): Model {
+type Switch = 'isHintInput' | 'showPossibilities' | 'keyClickSound';
+
+function toggleSwitch(name: Switch, model: Model): Model {
   return toggleFlag(
-    (f) => f.isHintInput,
-    (f, isHintInput) => ({ ...f, isHintInput }),
+    (f) => f[name],
+    (f, value) => ({ ...f, [name]: value }),
     model,
   );
+}
+
+/** Leaves the star menu as it is: the keypad's "#" and a typed "#" are no menu actions. */
+export function toggleHintInput(model: Model): Model {
+  return toggleSwitch('isHintInput', model);
 }
 
 export function toggleShowPossibilities(model: Model): Model {
-  const toggled = toggleFlag(
-    (f) => f.showPossibilities,
-    (f, showPossibilities) => ({ ...f, showPossibilities }),
-    model,
-  );
-  return { ...toggled, showStarMenu: false };
+  return { ...toggleSwitch('showPossibilities', model), showStarMenu: false };
 }
 
 export function toggleKeyClick(model: Model): Model {
-  const toggled = toggleFlag(
-    (f) => f.keyClickSound,
-    (f, keyClickSound) => ({ ...f, keyClickSound }),
-    model,
-  );
-  return { ...toggled, showStarMenu: false };
+  return { ...toggleSwitch('keyClickSound', model), showStarMenu: false };
 }

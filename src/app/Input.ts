@@ -200,14 +200,20 @@ export function toggleHint(
 
 // ---- Taps ----
 
-const wholeNumber = /^-?[0-9]+$/;
+// An optional "-" and at least one digit, nothing else: "1.5", "", "-" and " 1" are no number.
+const wholeNumberText = /^-?[0-9]+$/;
 
-/** The whole number in the text, or -1; so large a number that it loses its units counts as none. */
-export function toInt(text: string | undefined): number {
-  if (text === undefined || !wholeNumber.test(text)) return -1;
+/** The whole number in the text, or undefined; so large a number that it loses its units counts as none. */
+export function wholeNumber(text: string | undefined): number | undefined {
+  if (text === undefined || !wholeNumberText.test(text)) return undefined;
   const n = Number(text);
   // `+ 0` turns "-0" into a plain 0.
-  return Number.isSafeInteger(n) ? n + 0 : -1;
+  return Number.isSafeInteger(n) ? n + 0 : undefined;
+}
+
+/** The whole number in the text, or -1. */
+export function toInt(text: string | undefined): number {
+  return wholeNumber(text) ?? -1;
 }
 
 /** The id is "name,row,col"; the empty name is the main board, any other an example board by its key. */

@@ -86,6 +86,8 @@ describe('choosing the target board', () => {
     ['123', 23],
     ['0', 68],
     ['-3', 68],
+    // A number, unlike the text that is none.
+    ['-1', 68],
     ['', null],
     ['1.5', null],
     ['-', null],

@@ -6,8 +6,8 @@ import type { Model } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import * as HostOps from './HostOps';
 import type { Request, Update } from './HostOps';
-// Update imports this module too; only its functions are used here, at call time.
-import * as UpdateLoop from './Update';
+import * as Input from './Input';
+import * as Sizes from './Sizes';
 
 type Indices = Model['indices'];
 
@@ -55,7 +55,7 @@ export function gotoBoard(board: Board.Board<number>, model: Model): Update {
       kind,
       indices: newModelIndices(kind, model),
     };
-    return [UpdateLoop.addBoardSizesToModel(switched), []];
+    return [Sizes.addBoardSizesToModel(switched), []];
   }
   const leaving = model.gameState;
   const requests: Request[] = [HostOps.requestGame(spec)];
@@ -88,7 +88,7 @@ export function receiveGameJson(text: string | null, model: Model): Model {
   if (decoded !== undefined && decoded.ok) {
     const game = decoded.value;
     const kind = Board.kind(game.board);
-    return UpdateLoop.addBoardSizesToModel({
+    return Sizes.addBoardSizesToModel({
       ...model,
       kind,
       index: realBoardIndex(game.board),
@@ -98,15 +98,8 @@ export function receiveGameJson(text: string | null, model: Model): Model {
   }
   const awaited = model.awaitingCommand;
   if (awaited === null) return model;
-  const fresh = UpdateLoop.addBoardSizesToModel(getBoardFromSpec(awaited, model));
+  const fresh = Sizes.addBoardSizesToModel(getBoardFromSpec(awaited, model));
   return { ...fresh, awaitingCommand: null };
-}
-
-// An optional "-" and at least one digit, nothing else: "1.5", "" and "-" are no number.
-const wholeNumberText = /^-?[0-9]+$/;
-
-function wholeNumber(text: string): number | undefined {
-  return wholeNumberText.test(text) ? Number(text) : undefined;
 }
 
 /**
@@ -114,7 +107,7 @@ function wholeNumber(text: string): number | undefined {
  * when those name no board of the size, the last digit alone is taken (0 read as 1).
  */
 export function processNewBoardIndex(text: string, model: Model): Update {
-  const n = wholeNumber(text.slice(-2));
+  const n = Input.wholeNumber(text.slice(-2));
   if (n === undefined) return [model, []];
   const lastDigit = Number(text.slice(-1));
   const number = n >= PuzzleDB.numberOfBoardsOfKind(model.kind) ? Math.max(lastDigit, 1) : n;

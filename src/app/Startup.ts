@@ -1,6 +1,5 @@
 // Start-up: reading the host's start-up values, the first state, its requests, and the device-ready report.
 import * as PuzzleDB from '../board/PuzzleDB';
-import * as BoardSize from '../game/BoardSize';
 import * as RenderBoard from '../game/RenderBoard';
 import * as SharedTypes from '../game/SharedTypes';
 import type { Model, Platform } from '../game/SharedTypes';
@@ -9,6 +8,7 @@ import { Err, Ok, type Result } from '../saved/VersionedJson';
 import * as HostOps from './HostOps';
 import type { Update } from './HostOps';
 import * as HelpBoards from './pages/HelpBoards';
+import * as Sizes from './Sizes';
 
 /** A name/value text pair stored by the host. */
 export type Pair = readonly [name: string, value: string];
@@ -146,6 +146,5 @@ export function init(
 
 /** Without a window size yet, the sizes come from the layout's default window. */
 export function gotDeviceReady(model: Model, platformName: string): Model {
-  const withPlatform: Model = { ...model, platform: decodePlatform(platformName) };
-  return { ...withPlatform, boardSizes: BoardSize.computeBoardSizes(withPlatform) };
+  return Sizes.addBoardSizesToModel({ ...model, platform: decodePlatform(platformName) });
 }

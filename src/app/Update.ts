@@ -1,5 +1,4 @@
 // The update loop: each message routed by the page shown, the clock, window and board sizes, the key click, and the saved state after every message.
-import * as BoardSize from '../game/BoardSize';
 import * as SharedTypes from '../game/SharedTypes';
 import type { Model, Msg, Size } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
@@ -9,6 +8,7 @@ import * as HostOps from './HostOps';
 import type { Request, Update } from './HostOps';
 import * as Input from './Input';
 import * as Navigation from './Navigation';
+import * as Sizes from './Sizes';
 import * as Startup from './Startup';
 
 // ---- The clock ----
@@ -31,12 +31,11 @@ export function doSeed(time: number, model: Model): Model {
 
 // ---- Window and board sizes ----
 
-export function addBoardSizesToModel(model: Model): Model {
-  return { ...model, boardSizes: BoardSize.computeBoardSizes(model) };
-}
+// Kept in a module of its own: navigation recomputes the sizes too, and this module routes to navigation.
+export { addBoardSizesToModel } from './Sizes';
 
 export function processWindowSize(model: Model, size: Size): Model {
-  return addBoardSizesToModel({ ...model, windowSize: size });
+  return Sizes.addBoardSizesToModel({ ...model, windowSize: size });
 }
 
 // ---- The key click ----
