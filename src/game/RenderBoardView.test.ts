@@ -187,6 +187,18 @@ describe('board drawing, the 3 x 3 worked example with cell size 40', () => {
     expect(drawCell(big, 1, 1)[0]?.[1]['class']).toBe('SvgSelected SvgCell SvgCellColor');
   });
 
+  test('a selected blocked cell keeps its class; only its frame is inset, its clue parts are not', () => {
+    const clue = modelOf(selecting(small, 0, 2));
+    expect(drawCell(clue, 1, 3)).toEqual([
+      rect('SvgCell SvgCellColor', 123, 43, 36, 36),
+      rect('SvgLabel', 123, 43, 36, 36),
+      ['line', { class: 'SvgSlash', x1: '123', y1: '43', x2: '159', y2: '79' }],
+      sum(125, 75, nbsp + '4'),
+    ]);
+    const bare = modelOf(selecting(game(6, sixRows), 0, 5));
+    expect(drawCell(bare, 1, 6)).toEqual([rect('SvgEmptyCell', 243, 43, 36, 36)]);
+  });
+
   test('hints are drawn in list order, each at its place of the 3 x 3 pattern', () => {
     const hints = Board.set(0, 0, [9, 1], small.hints);
     const hinted = modelOf({ ...small, hints });
