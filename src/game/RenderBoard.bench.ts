@@ -1,5 +1,6 @@
 // Cost of building the main board's view and keypad after a keystroke, and how much of it the play rules take.
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { measured } from '../testing/benchMedian';
 import * as Board from '../board/Board';
 import * as PuzzleDB from '../board/PuzzleDB';
 import * as BoardSize from './BoardSize';
@@ -54,22 +55,33 @@ const model: Model = {
   platform: 'WebPlatform',
 };
 
+function report(name: string, ms: number): void {
+  const share = (ms / 16.7) * 100;
+  console.log(
+    `median ${name}: ${(ms * 1000).toFixed(1)} µs, ${share.toFixed(2)} % of a 16.7 ms frame`,
+  );
+}
+
 describe('main board view of a mid-game 10 x 10 board', () => {
-  bench('board and keypad', () => {
-    RenderBoard.render(model);
-    RenderBoard.renderKeypad(model);
-  });
+  measured(
+    'board and keypad',
+    () => {
+      RenderBoard.render(model);
+      RenderBoard.renderKeypad(model);
+    },
+    report,
+  );
 
-  bench('board alone', () => {
-    RenderBoard.render(model);
-  });
+  measured('board alone', () => RenderBoard.render(model), report);
 
-  bench('play rules alone (error marks and completion test)', () => {
-    PlayHelpers.computeFilledCellClasses(game.board, game.guesses);
-    PlayHelpers.isAllDone(game.board, game.guesses);
-  });
+  measured(
+    'play rules alone (error marks and completion test)',
+    () => {
+      PlayHelpers.computeFilledCellClasses(game.board, game.guesses);
+      PlayHelpers.isAllDone(game.board, game.guesses);
+    },
+    report,
+  );
 
-  bench('possibilities lines alone', () => {
-    RenderBoard.renderPossibilities(model);
-  });
+  measured('possibilities lines alone', () => RenderBoard.renderPossibilities(model), report);
 });

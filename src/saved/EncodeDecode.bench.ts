@@ -1,5 +1,6 @@
 // Cost of writing and reading the saved state, which is handed over after every message, each tick included.
-import { bench, describe } from 'vitest';
+import { describe } from 'vitest';
+import { measured } from '../testing/benchMedian';
 import * as Board from '../board/Board';
 import * as PuzzleDB from '../board/PuzzleDB';
 import * as SimpleMatrix from '../board/SimpleMatrix';
@@ -61,18 +62,9 @@ const text = EncodeDecode.encodeSavedModel(model);
 // The same content as a ready-made plain object: what a bare write of it costs.
 const plain: unknown = JSON.parse(EncodeDecode.encodeSavedModel5(model));
 
-// The table of vitest bench has no median; each bench keeps its own timings and prints it.
 const medians = new Map<string, number>();
 const encodeName = 'encodeSavedModel';
 const bareName = 'JSON.stringify of an equivalent plain object';
-
-function median(samples: ReadonlyArray<number>): number {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[mid] ?? 0)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
 
 function report(name: string, ms: number): void {
   medians.set(name, ms);
@@ -86,36 +78,28 @@ function report(name: string, ms: number): void {
   }
 }
 
-function measured(name: string, fn: () => void): void {
-  const samples: number[] = [];
-  bench(
-    name,
-    () => {
-      const start = performance.now();
-      fn();
-      samples.push(performance.now() - start);
-    },
-    {
-      setup: () => {
-        samples.length = 0;
-      },
-      teardown: (_task, mode) => {
-        if (mode === 'run') report(name, median(samples));
-      },
-    },
-  );
-}
-
 describe(`saved state of a mid-game 10 by 10 board (${text.length} characters)`, () => {
-  measured(encodeName, () => {
-    EncodeDecode.encodeSavedModel(model);
-  });
+  measured(
+    encodeName,
+    () => {
+      EncodeDecode.encodeSavedModel(model);
+    },
+    report,
+  );
 
-  measured(bareName, () => {
-    JSON.stringify(plain);
-  });
+  measured(
+    bareName,
+    () => {
+      JSON.stringify(plain);
+    },
+    report,
+  );
 
-  measured('decodeSavedModel', () => {
-    EncodeDecode.decodeSavedModel(text);
-  });
+  measured(
+    'decodeSavedModel',
+    () => {
+      EncodeDecode.decodeSavedModel(text);
+    },
+    report,
+  );
 });
