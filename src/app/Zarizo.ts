@@ -10,6 +10,10 @@ export * from './Input';
 export * from './Exploration';
 export * from './Navigation';
 export * from './Dialogs';
+export * from './pages/TextPage';
+export * from './pages/Footer';
+export * from './pages/Pages';
+export * from './pages/Examples';
 
 /** Start-up values in, first state and its requests out; then every message through the saved-state wrapper. */
 export const main = {

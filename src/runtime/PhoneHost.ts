@@ -1,7 +1,7 @@
 // The host side in a phone's web view: `app`'s bridge services, and the host operations served through them.
 import type { Ports } from './Ports';
 import { makeRelay, type DeviceReadyRelay } from './Relay';
-import { gameKeyPrefix, stateKey, type TextStore } from './WebHost';
+import { serveStorage, stateKey, type TextStore } from './WebHost';
 
 /** The bridge's dialog service; the callback gets the chosen button counted from 1, or 0 when dismissed. */
 export interface NotificationService {
@@ -95,12 +95,7 @@ export function servePhone(
   app: App,
   setTitle: (title: string) => void,
 ): void {
-  ports.setStorage.subscribe((text) => {
-    if (text === null) store.forgetAll();
-    else store.write(stateKey, text);
-  });
-  ports.saveGame.subscribe(([spec, text]) => store.write(gameKeyPrefix + spec, text));
-  ports.requestGame.subscribe((spec) => ports.receiveGame.send(store.read(gameKeyPrefix + spec)));
+  serveStorage(ports, store);
   ports.setTitle.subscribe(setTitle);
   ports.confirmDialog.subscribe((question) =>
     app.confirm(question, (yes) => ports.confirmAnswer.send([question, yes])),

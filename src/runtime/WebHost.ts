@@ -38,8 +38,8 @@ export function makeTextStore(
   warn: (text: string) => void,
 ): TextStore {
   let storage: StorageLike | null | undefined;
-  // Newer than the storage for this session; null marks a text forgotten that the storage still holds.
-  const memory = new Map<string, string | null>();
+  // Texts newer than the storage's, for this session.
+  const memory = new Map<string, string>();
   // Set when a clear-all could not reach the storage: every text of ours not in memory is gone.
   let forgotten = false;
   let warned = false;
@@ -124,14 +124,22 @@ export interface WebDialogs {
   readonly setTitle: (title: string) => void;
 }
 
-/** Serves the host operations of the web page; the web has no key click and asks no multi-button choice. */
-export function serveWeb(ports: Ports, store: TextStore, dialogs: WebDialogs): void {
+/**
+ * Serves the texts the program keeps with the host, the same on the web page and on a phone: the saved
+ * state, one game per spec, and every `requestGame` answered at once from the store.
+ */
+export function serveStorage(ports: Ports, store: TextStore): void {
   ports.setStorage.subscribe((text) => {
     if (text === null) store.forgetAll();
     else store.write(stateKey, text);
   });
   ports.saveGame.subscribe(([spec, text]) => store.write(gameKeyPrefix + spec, text));
   ports.requestGame.subscribe((spec) => ports.receiveGame.send(store.read(gameKeyPrefix + spec)));
+}
+
+/** Serves the host operations of the web page; the web has no key click and asks no multi-button choice. */
+export function serveWeb(ports: Ports, store: TextStore, dialogs: WebDialogs): void {
+  serveStorage(ports, store);
   ports.setTitle.subscribe((title) => dialogs.setTitle(title));
   ports.confirmDialog.subscribe((question) =>
     ports.confirmAnswer.send([question, dialogs.confirm(question)]),

@@ -3,6 +3,7 @@ import { describe, test, expect } from 'vitest';
 import * as SharedTypes from '../../game/SharedTypes';
 import type { Model, Platform } from '../../game/SharedTypes';
 import { allElements, attr, elementChildren, tag, textOf } from '../../testing/vnodes';
+import { outline, paragraphs } from '../../testing/pageText';
 import * as HelpBoards from './HelpBoards';
 import * as HelpPage from './HelpPage';
 import * as TextPage from './TextPage';
@@ -16,32 +17,6 @@ function modelOn(platform: Platform): Model {
     HelpBoards.helpHints,
   );
   return { ...base, platform, helpModelDict: SharedTypes.Javole(HelpBoards.helpBoards) };
-}
-
-/** One line per body element: headings by text, text blocks by paragraph count, boards by name and width. */
-function outline(c: TextPage.Child): string {
-  if (typeof c === 'string') return c;
-  if (c.sel === undefined) return c.text ?? '';
-  if (tag(c) === 'h3') return `h3 ${textOf(c)}`;
-  if (attr(c, 'class') === 'HelpTextClass') return `ps ${elementChildren(c).length}`;
-  const svg = allElements(c).find((v) => tag(v) === 'svg');
-  if (svg !== undefined) {
-    const target = allElements(c).find((v) => attr(v, 'id') !== undefined);
-    return `board ${attr(target ?? c, 'id')?.split(',')[0] ?? ''} ${attr(svg, 'width') ?? ''}`;
-  }
-  const link = allElements(c).find((v) => tag(v) === 'a');
-  if (link !== undefined) return `${textOf(c).split(':')[0] ?? ''}: ${attr(link, 'href') ?? ''}`;
-  return `${tag(c)} ${textOf(c)}`;
-}
-
-/** The paragraph texts of a block, each line of a paragraph on its own. */
-function paragraphs(block: TextPage.Child): string[][] {
-  if (typeof block === 'string') return [];
-  return elementChildren(block).map((p) =>
-    (p.children ?? [])
-      .filter((c) => typeof c === 'string' || tag(c) !== 'br')
-      .map((c) => (typeof c === 'string' ? c : textOf(c))),
-  );
 }
 
 function body(model: Model): ReadonlyArray<TextPage.Child> {

@@ -5,7 +5,8 @@ import * as PuzzleDB from '../../board/PuzzleDB';
 import * as PlayHelpers from '../../game/PlayHelpers';
 import * as SharedTypes from '../../game/SharedTypes';
 import type { Model, Platform, Size } from '../../game/SharedTypes';
-import { allElements, attr, click, elementChildren, tag, textOf } from '../../testing/vnodes';
+import { allElements, attr, click, tag, textOf } from '../../testing/vnodes';
+import { outline, paragraphs } from '../../testing/pageText';
 import * as HelpBoards from './HelpBoards';
 import * as TacticsPage from './TacticsPage';
 import type * as TextPage from './TextPage';
@@ -22,30 +23,6 @@ function modelWith(platform: Platform, windowSize: Size | null): Model {
     windowSize,
     helpModelDict: SharedTypes.Javole(HelpBoards.helpBoards),
   };
-}
-
-/** One line per body element: text blocks by paragraph count, boards by name and width. */
-function outline(c: TextPage.Child): string {
-  if (typeof c === 'string') return c;
-  if (attr(c, 'class') === 'HelpTextClass') return `ps ${elementChildren(c).length}`;
-  const svg = allElements(c).find((v) => tag(v) === 'svg');
-  if (svg !== undefined) {
-    const target = allElements(c).find((v) => attr(v, 'id') !== undefined);
-    return `board ${attr(target ?? c, 'id')?.split(',')[0] ?? ''} ${attr(svg, 'width') ?? ''}`;
-  }
-  const link = allElements(c).find((v) => tag(v) === 'a');
-  if (link !== undefined) return `${textOf(c).split(':')[0] ?? ''}: ${attr(link, 'href') ?? ''}`;
-  return `${tag(c)} ${textOf(c)}`;
-}
-
-/** The paragraphs of a block, each as its lines. */
-function paragraphs(block: TextPage.Child | undefined): string[][] {
-  if (block === undefined || typeof block === 'string') return [];
-  return elementChildren(block).map((p) =>
-    (p.children ?? [])
-      .filter((c) => typeof c === 'string' || tag(c) !== 'br')
-      .map((c) => (typeof c === 'string' ? c : textOf(c))),
-  );
 }
 
 function blockText(block: TextPage.Child | undefined): string {
