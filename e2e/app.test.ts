@@ -1,21 +1,11 @@
 // The built game page in Chromium: its pages, the star menu, the stored state, and failing storage.
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { baseUrl, openBrowser, watch, type Watch } from './harness';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { baseUrl, screenshotPath, sharedBrowser, watch, type Watch } from './harness';
 
-const shots = resolve(import.meta.dirname, '../test-results');
 const stateKey = 'zarizo-varnel:state';
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface Opened {
   readonly page: Page;
@@ -36,7 +26,7 @@ async function open(context: BrowserContext): Promise<Opened> {
 }
 
 async function withContext(run: (context: BrowserContext) => Promise<void>): Promise<void> {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+  const context = await browser().newContext({ viewport: { width: 1000, height: 800 } });
   try {
     await run(context);
   } finally {
@@ -45,7 +35,7 @@ async function withContext(run: (context: BrowserContext) => Promise<void>): Pro
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: resolve(shots, `app-${name}.png`) });
+  await page.screenshot({ path: screenshotPath(`app-${name}.png`) });
 }
 
 // The frame: the title, then a div of the top links, the page heading, the body and the bottom links.

@@ -1,24 +1,15 @@
 // The board view patched into a real document: sizes, the sheet's look, and what clicks dispatch.
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, openBrowser, watch, type Watch } from './harness';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, screenshotPath, sharedBrowser, watch, type Watch } from './harness';
 import type { Msg } from '../src/game/SharedTypes';
 
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 let watcher: Watch;
 
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
-
 beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 1024, height: 900 } });
+  page = await browser().newPage({ viewport: { width: 1024, height: 900 } });
   watcher = await watch(page);
   await page.goto(`${baseUrl()}test/board.html`);
   await page.waitForFunction(() => 'zvTest' in window);
@@ -60,11 +51,7 @@ describe('board view in Chromium', () => {
       };
     });
     expect(look).toEqual({ fill: 'rgb(255, 128, 128)', strokeWidth: '4px', targetOpacity: '0' });
-    mkdirSync(resolve(import.meta.dirname, '../test-results'), { recursive: true });
-    await page.screenshot({
-      path: resolve(import.meta.dirname, '../test-results/board-view.png'),
-      fullPage: true,
-    });
+    await page.screenshot({ path: screenshotPath('board-view.png'), fullPage: true });
   });
 
   test('a click on a white cell sends its id, also on its digit; blocked and label cells send nothing', async () => {

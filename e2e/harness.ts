@@ -1,7 +1,9 @@
-// Shared pieces of the browser tests: the served address, Debian's Chromium, and a page's problems.
+// Shared pieces of the browser tests: the served address, Debian's Chromium, screenshots, and a page's problems.
+import { mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { launch } from './chromium';
-import { inject } from 'vitest';
+import { afterAll, beforeAll, inject } from 'vitest';
 
 export function baseUrl(): string {
   return inject('baseUrl');
@@ -9,6 +11,29 @@ export function baseUrl(): string {
 
 export function openBrowser(): Promise<Browser> {
   return launch();
+}
+
+/** One browser for all the tests of the calling file: opened before the first, closed after the last. */
+export function sharedBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await openBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (browser === undefined) throw new Error('the browser is not open yet');
+    return browser;
+  };
+}
+
+const shots = resolve(import.meta.dirname, '../test-results');
+
+/** Where the screenshot `file` goes; the folder is made if need be. */
+export function screenshotPath(file: string): string {
+  mkdirSync(shots, { recursive: true });
+  return resolve(shots, file);
 }
 
 export interface Watch {

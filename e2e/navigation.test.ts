@@ -1,24 +1,19 @@
 // Moving between puzzles in Chromium: every game kept in the web host's storage, restart and clear-all, a late host.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import * as PuzzleDB from '../src/board/PuzzleDB';
-import { baseUrl, openBrowser, watch, type Watch } from './harness';
+import { firstOfEachKind } from '../src/testing/models';
+import { baseUrl, sharedBrowser, watch, type Watch } from './harness';
 
 const stateKey = 'zarizo-varnel:state';
 const gamePrefix = 'zarizo-varnel:game:';
 const restartQ = 'Restart this puzzle?';
 const clearAllQ = 'Are you sure you want to clear all saved puzzles?';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 async function withPage(url: string, run: (page: Page, problems: Watch) => Promise<void>) {
-  const context: BrowserContext = await browser.newContext({
+  const context: BrowserContext = await browser().newContext({
     viewport: { width: 1000, height: 900 },
   });
   try {
@@ -260,11 +255,7 @@ describe('restart and clear-all', () => {
         expect.objectContaining({
           kind: 6,
           index: 1,
-          indices: [
-            [6, 1],
-            [8, 1],
-            [10, 1],
-          ],
+          indices: firstOfEachKind,
           gencount: 0,
           page: 'help',
         }),

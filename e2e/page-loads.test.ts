@@ -1,18 +1,11 @@
 // The served game page loads cleanly in a real browser.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { baseUrl, openBrowser, watch } from './harness';
+import { expect, test } from 'vitest';
+import { baseUrl, sharedBrowser, watch } from './harness';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 test('the game page loads with its title and no error or policy violation', async () => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const w = await watch(page);
   const response = await page.goto(baseUrl());
   expect(response?.status()).toBe(200);
@@ -23,7 +16,7 @@ test('the game page loads with its title and no error or policy violation', asyn
 });
 
 test('the watcher reports a refused inline script', async () => {
-  const page = await browser.newPage();
+  const page = await browser().newPage();
   const w = await watch(page);
   await page.goto(`${baseUrl()}test/csp-probe.html`);
   await page.waitForLoadState('networkidle');

@@ -1,28 +1,16 @@
 // The Help, Tactics and Credits pages in Chromium: their live boards, taps on them, links and Play buttons.
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, openBrowser, watch, type Watch } from './harness';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, screenshotPath, sharedBrowser, watch, type Watch } from './harness';
 
-const shots = resolve(import.meta.dirname, '../test-results');
-
-let browser: Browser;
+const browser = sharedBrowser();
 let page: Page;
 let watcher: Watch;
 let outside: string[];
 
-beforeAll(async () => {
-  browser = await openBrowser();
-  mkdirSync(shots, { recursive: true });
-});
-afterAll(async () => {
-  await browser.close();
-});
-
 // A fresh context each time: empty storage, so the game opens on the Help page.
 beforeEach(async () => {
-  page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  page = await browser().newPage({ viewport: { width: 1024, height: 768 } });
   watcher = await watch(page);
   outside = [];
   const base = baseUrl();
@@ -86,7 +74,7 @@ describe('text pages in Chromium', () => {
       ['help1', 286],
       ['help2', 286],
     ]);
-    await page.screenshot({ path: resolve(shots, 'help-page.png'), fullPage: true });
+    await page.screenshot({ path: screenshotPath('help-page.png'), fullPage: true });
   });
 
   test('the Tactics page shows nine examples, the 6 x 6 ones at three quarters', async () => {
@@ -103,7 +91,7 @@ describe('text pages in Chromium', () => {
       ['board2Model5', 436],
     ]);
     expect(await page.locator('button', { hasText: 'Play' }).count()).toBe(4);
-    await page.screenshot({ path: resolve(shots, 'tactics-page.png'), fullPage: true });
+    await page.screenshot({ path: screenshotPath('tactics-page.png'), fullPage: true });
   });
 
   test('the Credits page links the names of the program, maker and tools and draws no board', async () => {
@@ -128,7 +116,7 @@ describe('text pages in Chromium', () => {
     );
     for (const [, href] of links) expect(href).toMatch(/^https:\/\/[^/]+\.[a-z]+\//);
     expect((await page.locator('.HelpTextClass').allTextContents()).join('')).not.toMatch(/[[\]]/);
-    await page.screenshot({ path: resolve(shots, 'credits-page.png'), fullPage: true });
+    await page.screenshot({ path: screenshotPath('credits-page.png'), fullPage: true });
   });
 
   test('tapping an example cell selects it, shows its possibilities and leaves the main board alone', async () => {

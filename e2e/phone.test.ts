@@ -1,19 +1,13 @@
 // The phone page in Chromium with the test bridge: platform name, native dialogs, key clicks, tap delay.
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, inject, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import * as Board from '../src/board/Board';
 import * as PuzzleDB from '../src/board/PuzzleDB';
-import { baseUrl, openBrowser, watch, type Watch } from './harness';
+import { baseUrl, sharedBrowser, watch, type Watch } from './harness';
 
 const stateKey = 'zarizo-varnel:state';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 // An iPhone's web view: touch and a user agent for which the tap-delay library does its work, so every
 // tap below goes through it.
@@ -35,7 +29,7 @@ async function withPhone(
   url: string,
   run: (opened: Opened, context: BrowserContext) => Promise<void>,
 ): Promise<void> {
-  const context = await browser.newContext(phone);
+  const context = await browser().newContext(phone);
   try {
     const page = await context.newPage();
     const problems = await watch(page);

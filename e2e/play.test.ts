@@ -1,13 +1,9 @@
 // Playing in the built page: selection by tap and keys, guesses, pencil marks, errors, a solved board, exploration.
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import * as Board from '../src/board/Board';
 import * as PuzzleDB from '../src/board/PuzzleDB';
-import { baseUrl, openBrowser, watch, type Watch } from './harness';
-
-const shots = resolve(import.meta.dirname, '../test-results');
+import { baseUrl, screenshotPath, sharedBrowser, watch, type Watch } from './harness';
 
 // Read at test time: the built-in table may be regenerated.
 const solution = PuzzleDB.getBoardOfKind(6, 1);
@@ -57,14 +53,7 @@ const elsewhere = found(
   'across run of another total or length',
 );
 
-let browser: Browser;
-beforeAll(async () => {
-  mkdirSync(shots, { recursive: true });
-  browser = await openBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
+const browser = sharedBrowser();
 
 interface Opened {
   readonly page: Page;
@@ -72,7 +61,7 @@ interface Opened {
 }
 
 async function withPage(run: (opened: Opened, context: BrowserContext) => Promise<void>) {
-  const context = await browser.newContext({ viewport: { width: 1000, height: 800 } });
+  const context = await browser().newContext({ viewport: { width: 1000, height: 800 } });
   try {
     const page = await context.newPage();
     const problems = await watch(page);
@@ -328,7 +317,7 @@ describe('guesses', () => {
           return squares.every((s) => /\bSvgDoneColor\b/.test(s));
         })
         .toBe(true);
-      await page.screenshot({ path: resolve(shots, 'play-solved.png') });
+      await page.screenshot({ path: screenshotPath('play-solved.png') });
     });
   });
 });
@@ -367,7 +356,7 @@ describe('exploration', () => {
       await tap(page, second);
       await pressKeypad(page, '4');
       await expect.poll(async () => (await look(page, second)).guess).toBe('4');
-      await page.screenshot({ path: resolve(shots, 'play-exploring.png') });
+      await page.screenshot({ path: screenshotPath('play-exploring.png') });
 
       await starMenu(page, 'Discard Exploration');
       await expect.poll(async () => (await look(page, first)).guess).toBe(null);

@@ -8,6 +8,7 @@ import * as RenderBoard from '../../src/game/RenderBoard';
 import * as SharedTypes from '../../src/game/SharedTypes';
 import type { Model, Msg } from '../../src/game/SharedTypes';
 import { makePatcher } from '../../src/runtime/handlers';
+import { modelWith } from '../../src/testing/models';
 
 // Rows 2 9 0 6 1 0 / 1 2 3 4 5 0 / 0 0 1 7 0 0 / 0 0 4 8 0 0 / 0 1 2 9 8 3 / 0 8 5 0 7 1.
 const fresh = RenderBoard.makeGameState(
@@ -21,22 +22,7 @@ const gameState: SharedTypes.GameState = {
 };
 
 function modelFor(windowSize: SharedTypes.Size): Model {
-  return {
-    kind: 6,
-    index: 0,
-    indices: [],
-    gencount: 0,
-    page: 'MainPage',
-    gameState,
-    times: SharedTypes.emptyModelTimes,
-    windowSize,
-    boardSizes: null,
-    awaitingCommand: null,
-    shifted: false,
-    showStarMenu: false,
-    helpModelDict: SharedTypes.Nicht(),
-    platform: 'WebPlatform',
-  };
+  return modelWith(gameState, { windowSize });
 }
 
 interface PageState {

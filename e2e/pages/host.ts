@@ -2,6 +2,7 @@
 import { main } from '../../src/app/Zarizo';
 import type { Ports } from '../../src/runtime/Ports';
 import { start } from '../../src/runtime/Start';
+import { recordRequests } from '../../src/testing/requests';
 
 declare global {
   interface Window {
@@ -17,27 +18,14 @@ declare global {
 window.ports = null;
 window.requests = [];
 
-function record(ports: Ports): void {
-  const into =
-    (op: string) =>
-    (value: unknown): void => {
-      window.requests.push([op, value]);
-    };
-  ports.setStorage.subscribe(into('setStorage'));
-  ports.saveGame.subscribe(into('saveGame'));
-  ports.requestGame.subscribe(into('requestGame'));
-  ports.setTitle.subscribe(into('setTitle'));
-  ports.confirmDialog.subscribe(into('confirmDialog'));
-  ports.multiConfirmDialog.subscribe(into('multiConfirmDialog'));
-  ports.makeClickSound.subscribe(into('makeClickSound'));
-}
-
 window.startWith = (startupValues) => {
   const root = document.getElementById('zarizo');
   if (root === null) return 'the page has no #zarizo';
   try {
     const ports = start(main, startupValues, root);
-    record(ports);
+    recordRequests(ports, (op, value) => {
+      window.requests.push([op, value]);
+    });
     window.ports = ports;
     return null;
   } catch (error) {

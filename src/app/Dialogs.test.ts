@@ -5,6 +5,7 @@ import * as PuzzleDB from '../board/PuzzleDB';
 import * as RenderBoard from '../game/RenderBoard';
 import * as S from '../game/SharedTypes';
 import type { GameState, Model, Msg, Platform } from '../game/SharedTypes';
+import { firstOfEachKind } from '../testing/models';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import * as Dialogs from './Dialogs';
 import * as HostOps from './HostOps';
@@ -224,11 +225,7 @@ describe('at the host', () => {
       value: {
         kind: 6,
         index: 1,
-        indices: [
-          [6, 1],
-          [8, 1],
-          [10, 1],
-        ],
+        indices: firstOfEachKind,
         gencount: 0,
         gameState: RenderBoard.makeGameState(PuzzleDB.getBoardOfKind(6, 1)),
         page: 'HelpPage',

@@ -8,6 +8,7 @@ import type { GameState, Model, Msg, SavedModel } from '../game/SharedTypes';
 import { run } from '../runtime/Start';
 import type { Env } from '../runtime/Subscriptions';
 import * as EncodeDecode from '../saved/EncodeDecode';
+import { firstOfEachKind } from '../testing/models';
 import * as HostOps from './HostOps';
 import * as Navigation from './Navigation';
 import * as Startup from './Startup';
@@ -458,27 +459,9 @@ describe('the exchange with the host', () => {
     const host = startWithHost(playedOn(6, 1), 'at once');
     const board1 = host.state().gameState;
     host.send(S.Generate(1));
-    expect(place(host.state())).toEqual([
-      6,
-      2,
-      [
-        [6, 1],
-        [8, 1],
-        [10, 1],
-      ],
-      1,
-    ]);
+    expect(place(host.state())).toEqual([6, 2, firstOfEachKind, 1]);
     host.send(S.ChangeKind(6));
-    expect(place(host.state())).toEqual([
-      6,
-      1,
-      [
-        [6, 1],
-        [8, 1],
-        [10, 1],
-      ],
-      1,
-    ]);
+    expect(place(host.state())).toEqual([6, 1, firstOfEachKind, 1]);
     expect(host.state().gameState).toEqual(board1);
   });
 

@@ -8,6 +8,7 @@ import * as RenderBoard from '../game/RenderBoard';
 import * as SharedTypes from '../game/SharedTypes';
 import type { Model } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
+import { firstOfEachKind } from '../testing/models';
 import * as HostOps from './HostOps';
 import * as HelpBoards from './pages/HelpBoards';
 import * as Startup from './Startup';
@@ -80,11 +81,7 @@ describe('init', () => {
     expect(model.page).toBe('HelpPage');
     expect(model.kind).toBe(6);
     expect(model.index).toBe(1);
-    expect(model.indices).toEqual([
-      [6, 1],
-      [8, 1],
-      [10, 1],
-    ]);
+    expect(model.indices).toEqual(firstOfEachKind);
     expect(model.gencount).toBe(0);
     expect(model.gameState).toEqual(RenderBoard.makeGameState(PuzzleDB.getBoardOfKind(6, 1)));
     expect(model.platform).toBe('AndroidPlatform');

@@ -1,13 +1,14 @@
 // Cost of building the main board's view and keypad after a keystroke, and how much of it the play rules take.
 import { describe } from 'vitest';
 import { measured } from '../testing/benchMedian';
+import { modelWith } from '../testing/models';
 import * as Board from '../board/Board';
 import * as PuzzleDB from '../board/PuzzleDB';
 import * as BoardSize from './BoardSize';
 import * as PlayHelpers from './PlayHelpers';
 import * as RenderBoard from './RenderBoard';
 import * as SharedTypes from './SharedTypes';
-import type { GameState, Model } from './SharedTypes';
+import type { GameState } from './SharedTypes';
 
 // A built-in 10 x 10 puzzle in mid-game: every other white cell guessed (one of them wrongly, so
 // error marks are drawn), pencil marks in a few of the rest, a cell selected.
@@ -34,26 +35,10 @@ const game: GameState = { ...fresh, guesses, hints, selection: firstWhite };
 
 const windowSize = { width: 1024, height: 768 };
 
-const model: Model = {
-  kind: 10,
-  index: 1,
-  indices: [
-    [6, 1],
-    [8, 1],
-    [10, 1],
-  ],
-  gencount: 0,
-  page: 'MainPage',
-  gameState: game,
-  times: SharedTypes.emptyModelTimes,
+const model = modelWith(game, {
   windowSize,
   boardSizes: BoardSize.computeBoardSizes({ windowSize, kind: 10, platform: 'WebPlatform' }),
-  awaitingCommand: null,
-  shifted: false,
-  showStarMenu: false,
-  helpModelDict: SharedTypes.Nicht(),
-  platform: 'WebPlatform',
-};
+});
 
 function report(name: string, ms: number): void {
   const share = (ms / 16.7) * 100;

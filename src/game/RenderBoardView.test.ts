@@ -13,6 +13,7 @@ import {
   tag,
   textOf,
 } from '../testing/vnodes';
+import { modelWith } from '../testing/models';
 import { nbsp } from './Entities';
 import * as RenderBoard from './RenderBoard';
 import * as SharedTypes from './SharedTypes';
@@ -30,23 +31,7 @@ const sizes40: BoardSizes = {
 };
 
 function modelOf(gameState: GameState, over: Partial<Model> = {}): Model {
-  return {
-    kind: gameState.board.cols,
-    index: 0,
-    indices: [],
-    gencount: 0,
-    page: 'MainPage',
-    gameState,
-    times: SharedTypes.emptyModelTimes,
-    windowSize: null,
-    boardSizes: sizes40,
-    awaitingCommand: null,
-    shifted: false,
-    showStarMenu: false,
-    helpModelDict: SharedTypes.Nicht(),
-    platform: 'WebPlatform',
-    ...over,
-  };
+  return modelWith(gameState, { boardSizes: sizes40, ...over });
 }
 
 function game(kind: number, spec: string): GameState {

@@ -20,6 +20,7 @@ import {
 import { main } from '../app/Zarizo';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import { Err, Ok } from '../saved/VersionedJson';
+import { recordRequests } from '../testing/requests';
 import type { Ports } from './Ports';
 import { run, type Program, type Screen } from './Start';
 import type { Env } from './Subscriptions';
@@ -99,16 +100,9 @@ function recordingScreen(log: string[]) {
   return { failures, makeScreen, dispatch: (msg: Msg) => dispatch(msg) };
 }
 
-/** Attaches a logging receiver to every request operation. */
+/** Logs every request the host receives. */
 function recordHost(ports: Ports, log: string[]): void {
-  const record = (op: string) => (value: unknown) => log.push(`${op} ${JSON.stringify(value)}`);
-  ports.setStorage.subscribe(record('setStorage'));
-  ports.saveGame.subscribe(record('saveGame'));
-  ports.requestGame.subscribe(record('requestGame'));
-  ports.setTitle.subscribe(record('setTitle'));
-  ports.confirmDialog.subscribe(record('confirmDialog'));
-  ports.multiConfirmDialog.subscribe(record('multiConfirmDialog'));
-  ports.makeClickSound.subscribe(record('makeClickSound'));
+  recordRequests(ports, (op, value) => log.push(`${op} ${JSON.stringify(value)}`));
 }
 
 const keyEvent = (type: string, codes: { keyCode?: number; charCode?: number }): Event =>

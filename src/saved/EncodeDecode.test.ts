@@ -10,6 +10,7 @@ import * as SimpleMatrix from '../board/SimpleMatrix';
 import * as RenderBoard from '../game/RenderBoard';
 import * as SharedTypes from '../game/SharedTypes';
 import type { GameState, Hints, Label, Page, SavedModel } from '../game/SharedTypes';
+import { firstOfEachKind } from '../testing/models';
 import * as EncodeDecode from './EncodeDecode';
 import * as VersionedJson from './VersionedJson';
 import type { Result } from './VersionedJson';
@@ -71,11 +72,7 @@ const freshTinyGameText = String.raw`{"board":{"rows":2,"cols":2,"defaultValue":
 const freshStart: SavedModel = {
   kind: 6,
   index: 1,
-  indices: [
-    [6, 1],
-    [8, 1],
-    [10, 1],
-  ],
+  indices: firstOfEachKind,
   gencount: 0,
   gameState: freshTinyGame,
   page: 'HelpPage',

@@ -3,6 +3,7 @@ import { describe, test, expect } from 'vitest';
 import * as SharedTypes from '../../game/SharedTypes';
 import type { Model, Size } from '../../game/SharedTypes';
 import { attr, elementChildren, findAll, tag, textOf } from '../../testing/vnodes';
+import { helpModel } from '../../testing/helpModel';
 import * as Examples from './Examples';
 import * as HelpBoards from './HelpBoards';
 
@@ -10,12 +11,7 @@ function modelWith(
   windowSize: Size | null,
   dict = SharedTypes.Javole(HelpBoards.helpBoards),
 ): Model {
-  const base = HelpBoards.makeHelpModel(
-    HelpBoards.helpBoard,
-    HelpBoards.helpGuesses,
-    HelpBoards.helpHints,
-  );
-  return { ...base, windowSize, helpModelDict: dict };
+  return helpModel({ windowSize, helpModelDict: dict });
 }
 
 describe('helpWindowSize', () => {

@@ -101,7 +101,10 @@ describe('sqrimg and logoLink', () => {
 
 describe('logo pictures', () => {
   test.each(Footer.logos.map((l) => l.file))('%s is a square SVG', (file) => {
-    const text = readFileSync(new URL(`../../../www/public/images/${file}`, import.meta.url), 'utf8');
+    const text = readFileSync(
+      new URL(`../../../www/public/images/${file}`, import.meta.url),
+      'utf8',
+    );
     const box = /viewBox="0 0 (\d+(?:\.\d+)?) (\d+(?:\.\d+)?)"/.exec(text);
     expect(text.startsWith('<svg xmlns="http://www.w3.org/2000/svg"')).toBe(true);
     expect(box?.[1]).toBeDefined();

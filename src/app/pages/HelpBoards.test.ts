@@ -5,6 +5,7 @@ import * as PuzzleDB from '../../board/PuzzleDB';
 import * as RenderBoard from '../../game/RenderBoard';
 import type { Label, Model } from '../../game/SharedTypes';
 import { allElements, attr, elementChildren, tag, textOf } from '../../testing/vnodes';
+import { freshSession } from '../../testing/models';
 import * as HelpBoards from './HelpBoards';
 
 function example(name: string): Model {
@@ -109,14 +110,7 @@ describe('helpBoards', () => {
       indices: [],
       gencount: 1,
       page: 'HelpPage',
-      times: { timestamp: 0 },
-      windowSize: null,
-      boardSizes: null,
-      awaitingCommand: null,
-      shifted: false,
-      showStarMenu: false,
-      helpModelDict: { tag: 'Nicht' },
-      platform: 'WebPlatform',
+      ...freshSession,
     });
     expect([3, 6]).toContain(m.kind);
     expect(m.gameState.selection).toBeNull();

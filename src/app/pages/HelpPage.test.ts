@@ -1,22 +1,16 @@
 // The Help page's body: element order per platform, the interface texts, its links and examples.
 import { describe, test, expect } from 'vitest';
-import * as SharedTypes from '../../game/SharedTypes';
 import type { Model, Platform } from '../../game/SharedTypes';
 import { allElements, attr, elementChildren, tag, textOf } from '../../testing/vnodes';
 import { outline, paragraphs } from '../../testing/pageText';
-import * as HelpBoards from './HelpBoards';
+import { helpModel } from '../../testing/helpModel';
 import * as HelpPage from './HelpPage';
 import * as TextPage from './TextPage';
 
 const platforms: ReadonlyArray<Platform> = ['WebPlatform', 'IosPlatform', 'AndroidPlatform'];
 
 function modelOn(platform: Platform): Model {
-  const base = HelpBoards.makeHelpModel(
-    HelpBoards.helpBoard,
-    HelpBoards.helpGuesses,
-    HelpBoards.helpHints,
-  );
-  return { ...base, platform, helpModelDict: SharedTypes.Javole(HelpBoards.helpBoards) };
+  return helpModel({ platform });
 }
 
 function body(model: Model): ReadonlyArray<TextPage.Child> {

@@ -7,22 +7,13 @@ import * as SharedTypes from '../../game/SharedTypes';
 import type { Model, Platform, Size } from '../../game/SharedTypes';
 import { allElements, attr, click, tag, textOf } from '../../testing/vnodes';
 import { outline, paragraphs } from '../../testing/pageText';
+import { helpModel } from '../../testing/helpModel';
 import * as HelpBoards from './HelpBoards';
 import * as TacticsPage from './TacticsPage';
 import type * as TextPage from './TextPage';
 
 function modelWith(platform: Platform, windowSize: Size | null): Model {
-  const base = HelpBoards.makeHelpModel(
-    HelpBoards.helpBoard,
-    HelpBoards.helpGuesses,
-    HelpBoards.helpHints,
-  );
-  return {
-    ...base,
-    platform,
-    windowSize,
-    helpModelDict: SharedTypes.Javole(HelpBoards.helpBoards),
-  };
+  return helpModel({ platform, windowSize });
 }
 
 function blockText(block: TextPage.Child | undefined): string {
