@@ -53,7 +53,7 @@ describe('make', () => {
     expect([Board.get(0, 0, b), Board.get(3, 2, b), Board.get(-1, -1, b)]).toEqual([5, 5, 5]);
   });
 
-  test('makeWithSpec keeps the spec text', () => {
+  test('makeWithSpec keeps the puzzle spec text', () => {
     expect(Board.makeWithSpec(1, 1, 0, '1/').spec).toBe('1/');
   });
 

@@ -92,7 +92,7 @@ describe('web host with working storage', () => {
     ).toEqual(['web', [], null]);
   });
 
-  test('keeps the state and one game per spec; answers every requestGame with the text or null', () => {
+  test('keeps the state and one game per puzzle spec; answers every requestGame with the text or null', () => {
     const storage = new FakeStorage();
     const h = host(() => storage);
     h.send(HostOps.setStorage('s1'), HostOps.saveGame('spec-a', 'game a'));

@@ -126,7 +126,7 @@ export interface WebDialogs {
 
 /**
  * Serves the texts the program keeps with the host, the same on the web page and on a phone: the saved
- * state, one game per spec, and every `requestGame` answered at once from the store.
+ * state, one game per puzzle spec, and every `requestGame` answered at once from the store.
  */
 export function serveStorage(ports: Ports, store: TextStore): void {
   ports.setStorage.subscribe((text) => {
