@@ -19,6 +19,8 @@ export interface LoopHost<M> {
   readonly deliver: (request: HostRequest) => void;
   /** Carries out a platform reading; its answer joins the queue. */
   readonly read: (reading: PlatformReading) => Msg;
+  /** Hears of an update or a drawing that threw; the loop goes on. */
+  readonly reportError: (error: unknown) => void;
 }
 
 export interface Loop<M> {
@@ -42,10 +44,19 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
     for (const reading of platformReadings(requests)) queue.push(host.read(reading));
   }
 
+  // A drawing that throws loses the picture, never the requests or the queue behind it.
+  function drawSafely(): void {
+    try {
+      host.draw(model);
+    } catch (error) {
+      host.reportError(error);
+    }
+  }
+
   // Drawing once per frame from the latest state: a burst of messages costs one patch.
   function drawFrame(): void {
     framePending = false;
-    runBusy(() => host.draw(model));
+    runBusy(drawSafely);
   }
 
   function scheduleDraw(): void {
@@ -56,10 +67,17 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
 
   function handleQueue(): void {
     for (let msg = queue.shift(); msg !== undefined; msg = queue.shift()) {
-      const [next, requests] = host.update(msg, model);
-      model = next;
+      let step: Step<M>;
+      try {
+        step = host.update(msg, model);
+      } catch (error) {
+        // The message is dropped whole: the state stays as it was, and the queue goes on.
+        host.reportError(error);
+        continue;
+      }
+      model = step[0];
       scheduleDraw();
-      perform(requests);
+      perform(step[1]);
     }
   }
 
@@ -87,7 +105,7 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
       if (started) return;
       started = true;
       runBusy(() => {
-        host.draw(model);
+        drawSafely();
         perform(first[1]);
       });
     },

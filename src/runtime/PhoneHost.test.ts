@@ -9,7 +9,13 @@ import {
   type Msg,
 } from '../game/SharedTypes';
 import { makePorts } from './Ports';
-import { makeApp, phoneStartupValues, servePhone, type DeviceInfo } from './PhoneHost';
+import {
+  makeApp,
+  phoneStartupValues,
+  servePhone,
+  type DeviceInfo,
+  type NotificationService,
+} from './PhoneHost';
 import { makeTextStore, stateKey, type StorageLike } from './WebHost';
 
 interface Shown {
@@ -19,16 +25,21 @@ interface Shown {
   readonly close: (button: number) => void;
 }
 
-/** A bridge whose dialogs stay open until the test closes them, and whose device can appear late. */
+/**
+ * A bridge whose dialogs stay open until the test closes them, and whose device and dialog service can
+ * appear late.
+ */
 function fakeBridge() {
   const shown: Shown[] = [];
   let device: DeviceInfo | undefined;
+  let dialogs = true;
   let clicks = 0;
   const document = new EventTarget();
+  const service: NotificationService = {
+    confirm: (message, close, title, labels) => shown.push({ message, title, labels, close }),
+  };
   const app = makeApp(document, {
-    notification: () => ({
-      confirm: (message, close, title, labels) => shown.push({ message, title, labels, close }),
-    }),
+    notification: () => (dialogs ? service : undefined),
     device: () => device,
     clickSound: () => ({
       trigger: () => {
@@ -42,6 +53,9 @@ function fakeBridge() {
     clicks: () => clicks,
     setDevice: (d: DeviceInfo | undefined) => {
       device = d;
+    },
+    setDialogs: (present: boolean) => {
+      dialogs = present;
     },
     fire: () => document.dispatchEvent(new Event('deviceready')),
   };
@@ -221,6 +235,32 @@ describe('the host operations on a phone', () => {
       MultiAnswerConfirmed('Restart this puzzle?', 2),
       AnswerConfirmed('Are you sure you want to clear all saved puzzles?', true),
     ]);
+  });
+
+  test('dialogs asked before the dialog service exists wait, the latest of each kind, for device ready', () => {
+    const h = phoneHost();
+    const labels = ['Cancel', 'Clear All Saved Puzzles', 'Restart This Puzzle'];
+    h.setDialogs(false);
+    h.send(HostOps.multiConfirmDialog('first', 'Confirm', labels));
+    h.send(HostOps.confirmDialog('Are you sure you want to clear all saved puzzles?'));
+    h.send(HostOps.multiConfirmDialog('Restart this puzzle?', 'Confirm', labels));
+    expect(h.shown).toEqual([]);
+    expect(h.received).toEqual([]);
+    h.setDialogs(true);
+    h.fire();
+    expect(h.received).toEqual([DeviceReady('iOS')]);
+    expect(h.shown.map((s) => s.message)).toEqual([
+      'Are you sure you want to clear all saved puzzles?',
+      'Restart this puzzle?',
+    ]);
+    h.shown[1]?.close(3);
+    expect(h.received).toEqual([
+      DeviceReady('iOS'),
+      MultiAnswerConfirmed('Restart this puzzle?', 2),
+    ]);
+    // Shown once: a later device ready shows nothing again.
+    h.fire();
+    expect(h.shown).toHaveLength(2);
   });
 
   test('the title, the click, and the platform name once the device is ready', () => {

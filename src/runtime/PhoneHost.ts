@@ -44,6 +44,8 @@ export interface App extends DeviceReadyRelay {
   readonly platform: () => string;
   /** Does nothing where the click-sound service is missing. */
   readonly makeClickSound: () => void;
+  /** Whether the bridge has its dialog service yet. */
+  readonly hasDialogs: () => boolean;
 }
 
 function dialogs(bridge: Bridge): NotificationService {
@@ -74,6 +76,9 @@ export function makeApp(document: EventTarget, bridge: Bridge): App {
     makeClickSound() {
       bridge.clickSound()?.trigger();
     },
+    hasDialogs() {
+      return bridge.notification() !== undefined;
+    },
   });
 }
 
@@ -97,14 +102,30 @@ export function servePhone(
 ): void {
   serveStorage(ports, store);
   ports.setTitle.subscribe(setTitle);
+  // A dialog asked for before the bridge has its dialog service waits for device ready, unanswered;
+  // of each kind only the latest waits, in the order they were asked.
+  const held = new Map<'confirm' | 'multiConfirm', () => void>();
+  const ask = (kind: 'confirm' | 'multiConfirm', show: () => void): void => {
+    held.delete(kind);
+    if (app.hasDialogs()) show();
+    else held.set(kind, show);
+  };
   ports.confirmDialog.subscribe((question) =>
-    app.confirm(question, (yes) => ports.confirmAnswer.send([question, yes])),
+    ask('confirm', () => app.confirm(question, (yes) => ports.confirmAnswer.send([question, yes]))),
   );
   ports.multiConfirmDialog.subscribe(([message, title, labels]) =>
-    app.multiConfirm(message, title, labels, (index) =>
-      ports.multiConfirmAnswer.send([message, index]),
+    ask('multiConfirm', () =>
+      app.multiConfirm(message, title, labels, (index) =>
+        ports.multiConfirmAnswer.send([message, index]),
+      ),
     ),
   );
   ports.makeClickSound.subscribe(() => app.makeClickSound());
-  app.registerDeviceReady(() => ports.deviceReady.send(app.platform()));
+  app.registerDeviceReady(() => {
+    ports.deviceReady.send(app.platform());
+    if (!app.hasDialogs()) return;
+    const waiting = [...held.values()];
+    held.clear();
+    for (const show of waiting) show();
+  });
 }

@@ -272,6 +272,91 @@ describe('the message loop', () => {
     ]);
   });
 
+  test('an update that throws is reported once; its state change is dropped and the queue goes on', () => {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    const program = scripted(
+      log,
+      (msg) => (msg.tag === 'ShowPage' ? [HostOps.setStorage('s')] : []),
+      [],
+    );
+    const boom = new Error('update broke');
+    const ports = run(
+      {
+        ...program,
+        update: (msg, model) => {
+          if (msg.tag === 'ClickCell' && msg.id === 'boom') throw boom;
+          return program.update(msg, model);
+        },
+      },
+      [],
+      screen.makeScreen,
+      fake.env,
+    );
+    fake.begin();
+    // Queued behind a message in progress: the failing one and two after it.
+    ports.setStorage.subscribe(() => {
+      screen.dispatch(ClickCell('boom'));
+      ports.receiveGame.send('after');
+    });
+    screen.dispatch(ShowPage('MainPage'));
+    fake.flushFrames();
+    expect(fake.errors).toEqual([boom]);
+    expect(log).toEqual([
+      'init',
+      'draw ',
+      'update ShowPage MainPage',
+      'update ReceiveGame after',
+      'draw ShowPage MainPage|ReceiveGame after',
+    ]);
+    screen.dispatch(ClickCell(',1,1'));
+    fake.flushFrames();
+    expect(log.at(-1)).toBe('draw ShowPage MainPage|ReceiveGame after|ClickCell ,1,1');
+  });
+
+  test('a drawing that throws, the first one included, is reported; requests and the queue are still handled', () => {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    const program = scripted(log, () => [HostOps.setTitle('t')]);
+    const boom = new Error('view broke');
+    let failing = true;
+    const ports = run(
+      {
+        ...program,
+        view: (model) => {
+          if (failing) throw boom;
+          return program.view(model);
+        },
+      },
+      [],
+      screen.makeScreen,
+      fake.env,
+    );
+    recordHost(ports, log);
+    ports.receiveGame.send('held');
+    fake.begin();
+    expect(fake.errors).toEqual([boom]);
+    expect(log).toEqual([
+      'init',
+      'setTitle "T"',
+      'update ReceiveGame held',
+      'setTitle "t"',
+      `update ${label(WindowSize({ width: 800, height: 600 }))}`,
+      'setTitle "t"',
+      `update ${label(Seed(1000.5))}`,
+      'setTitle "t"',
+    ]);
+    fake.flushFrames();
+    expect(fake.errors).toEqual([boom, boom]);
+    failing = false;
+    screen.dispatch(ShowPage('MainPage'));
+    fake.flushFrames();
+    expect(fake.errors).toHaveLength(2);
+    expect(log.at(-1)).toMatch(/^draw .*\|ShowPage MainPage$/);
+  });
+
   test('an unsubscribed receiver gets nothing more, and a request nobody receives is dropped', () => {
     const { ports, dispatch, log } = started(() => [
       HostOps.setStorage('s'),

@@ -54,6 +54,7 @@ export function run<M, P>(
     requestFrame: env.requestFrame,
     deliver,
     read: (reading) => readPlatform(env, reading),
+    reportError: env.reportError,
   });
   dispatchTo = loop.dispatch;
   subscribe(env, dispatch);
