@@ -1,11 +1,10 @@
 // The program entry: gives the port glue the game's start as `Zarizo.start`, drawn into #zarizo.
 import { main } from '../src/app/Zarizo';
-import type { Ports } from '../src/runtime/Ports';
-import { start } from '../src/runtime/Start';
+import { start, type Started } from '../src/runtime/Start';
 
 export interface ZarizoProgram {
   /** Throws, with the page showing the error, when the start-up values have the wrong shape. */
-  readonly start: (startupValues: unknown) => Ports;
+  readonly start: (startupValues: unknown) => Started;
 }
 
 declare global {

@@ -1,6 +1,11 @@
 // The port glue: starts the program and serves its host operations, on the web page or on a phone.
 import { phoneStartupValues, servePhone } from '../src/runtime/PhoneHost';
-import { makeTextStore, serveWeb, webStartupValues } from '../src/runtime/WebHost';
+import {
+  followOtherPages,
+  makeTextStore,
+  serveWeb,
+  webStartupValues,
+} from '../src/runtime/WebHost';
 
 export interface ZarizoPorts {
   readonly init: () => void;
@@ -19,21 +24,29 @@ function setTitle(title: string): void {
   document.title = title;
 }
 
+// The page's own line, outside the game's drawing: what the player must know of the saving.
+function tell(text: string): void {
+  console.warn(text);
+  const line = document.getElementById('zarizo-notice');
+  if (line === null) return;
+  line.textContent = text;
+  line.hidden = false;
+}
+
 window.zarizoPorts = {
   init() {
     // Reading `localStorage` itself throws where the browser blocks it; the store catches that.
-    const store = makeTextStore(
-      () => window.localStorage,
-      (text) => console.warn(text),
-    );
+    const store = makeTextStore(() => window.localStorage, tell);
     if (onPhone) {
       // "iOS" until the device reports ready with its own name.
       const ports = window.Zarizo.start(phoneStartupValues(store, window.app));
       servePhone(ports, store, window.app, setTitle);
     } else {
       // The web never reports device ready: the bridge's event does not exist here.
-      const ports = window.Zarizo.start(webStartupValues(store));
-      serveWeb(ports, store, { confirm: (question) => window.confirm(question), setTitle });
+      const running = window.Zarizo.start(webStartupValues(store));
+      serveWeb(running, store, { confirm: (question) => window.confirm(question), setTitle });
+      // A second tab of the game shares the storage; the phone has one web view.
+      followOtherPages({ window, document }, running, store);
     }
   },
 };

@@ -180,3 +180,67 @@ describe('gotDeviceReady', () => {
     expect(model.boardSizes).not.toEqual(BoardSize.computeBoardSizes(sized));
   });
 });
+
+describe('carryOn', () => {
+  // This tab: sized, on the Android platform, clock running, its star menu open and shift held.
+  const here: Model = Startup.gotDeviceReady(
+    {
+      ...Startup.initialModel,
+      page: 'MainPage',
+      times: { timestamp: 5000 },
+      windowSize: { width: 400, height: 700 },
+      shifted: true,
+      showStarMenu: true,
+      awaitingCommand: 'spec',
+    },
+    'Android',
+  );
+  const game = RenderBoard.makeGameState(PuzzleDB.getBoardOfKind(8, 2));
+  const there: Model = {
+    ...Startup.initialModel,
+    kind: 8,
+    index: 2,
+    indices: [
+      [6, 4],
+      [8, 2],
+      [10, 1],
+    ],
+    gencount: 3,
+    page: 'TacticsPage',
+    gameState: { ...game, guesses: Board.set(0, 1, 7, game.guesses) },
+    times: { timestamp: 99 },
+  };
+
+  test("takes the other tab's saved fields and keeps this tab's own", () => {
+    const model = Startup.carryOn(savedText(there), here);
+    expect(model).toEqual({
+      ...there,
+      times: here.times,
+      windowSize: here.windowSize,
+      // Recomputed for the new kind from this tab's window and platform.
+      boardSizes: BoardSize.computeBoardSizes({ ...here, kind: 8 }),
+      awaitingCommand: null,
+      shifted: true,
+      showStarMenu: true,
+      helpModelDict: here.helpModelDict,
+      platform: 'AndroidPlatform',
+    });
+  });
+
+  test('a clear-all elsewhere gives the first-start state with the same fields kept', () => {
+    const model = Startup.carryOn(null, { ...here, kind: 10, gencount: 5 });
+    expect(model).toEqual({
+      ...Startup.initialModel,
+      times: here.times,
+      windowSize: here.windowSize,
+      boardSizes: here.boardSizes,
+      shifted: true,
+      showStarMenu: true,
+      platform: 'AndroidPlatform',
+    });
+  });
+
+  test('an unreadable text changes nothing', () => {
+    expect(Startup.carryOn('{"version":99,"value":"{}"}', here)).toBe(here);
+  });
+});

@@ -123,10 +123,13 @@ export const initialModel: Model = {
   platform: 'WebPlatform',
 };
 
+function readSaved(savedText: string | null): Result<SharedTypes.SavedModel> | null {
+  return savedText === null ? null : EncodeDecode.decodeSavedModel(savedText);
+}
+
 // An unreadable saved state starts fresh, silently: its error text goes nowhere.
-function firstModel(platform: Platform, savedText: string | null): Model {
-  const saved = savedText === null ? undefined : EncodeDecode.decodeSavedModel(savedText);
-  if (saved === undefined || !saved.ok) return { ...initialModel, platform };
+function firstModel(platform: Platform, saved: Result<SharedTypes.SavedModel> | null): Model {
+  if (saved === null || !saved.ok) return { ...initialModel, platform };
   return {
     ...SharedTypes.savedModelToModel(saved.value),
     helpModelDict: SharedTypes.Javole(HelpBoards.helpBoards),
@@ -140,8 +143,32 @@ export function init(
   _pairs: ReadonlyArray<Pair>,
   saved: string | null,
 ): Update {
-  const model = firstModel(decodePlatform(platformName), saved);
+  const model = firstModel(decodePlatform(platformName), readSaved(saved));
   return [model, [windowSizeCmd, HostOps.setTitle(pageTitle), seedCmd]];
+}
+
+/**
+ * The state of this tab taken up from a saved state that another tab wrote (null when it cleared all),
+ * read as at the start. What belongs to this tab alone stays: its clock, window, platform, the keyboard's
+ * shift, the star menu and the example boards, since the other tab rewrites the state every second.
+ * An unreadable text changes nothing.
+ */
+export function carryOn(saved: string | null, model: Model): Model {
+  const read = readSaved(saved);
+  if (read !== null && !read.ok) return model;
+  const next: Model = {
+    ...firstModel(model.platform, read),
+    times: model.times,
+    windowSize: model.windowSize,
+    boardSizes: model.boardSizes,
+    shifted: model.shifted,
+    showStarMenu: model.showStarMenu,
+    helpModelDict: model.helpModelDict,
+  };
+  // Sizes kept from another kind would draw the board at the wrong scale.
+  return next.boardSizes === null || next.kind === model.kind
+    ? next
+    : Sizes.addBoardSizesToModel(next);
 }
 
 /** Without a window size yet, the sizes come from the layout's default window. */

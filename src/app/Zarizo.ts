@@ -19,6 +19,7 @@ export * from './pages/Examples';
 export const main = {
   readStartupValues: Startup.readStartupValues,
   init: Startup.init,
+  carryOn: Startup.carryOn,
   update: Update.updateWithStorage,
   view: MainScreen.view,
   subscriptions: Update.subscriptions,

@@ -26,6 +26,8 @@ export interface LoopHost<M> {
 export interface Loop<M> {
   /** Queues a message; when the loop is idle and running, handles the queue at once. */
   readonly dispatch: (msg: Msg) => void;
+  /** Queues a change of the state that is no message: it issues no request and is drawn like one. */
+  readonly replace: (change: (model: M) => M) => void;
   /** The first step: draws the first state, delivers the start-up requests, handles what was held. */
   readonly begin: () => void;
   readonly model: () => M;
@@ -33,7 +35,12 @@ export interface Loop<M> {
 
 export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
   let model = first[0];
-  const queue: Msg[] = [];
+  // Each entry gives the next state and its requests from the state it finds.
+  const queue: Array<(model: M) => Step<M>> = [];
+  const updating =
+    (msg: Msg) =>
+    (current: M): Step<M> =>
+      host.update(msg, current);
   let started = false;
   // True while a message, its requests or a drawing is under way: whatever arrives then only queues.
   let busy = false;
@@ -41,7 +48,7 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
 
   function perform(requests: ReadonlyArray<Request>): void {
     for (const request of orderRequests(requests)) host.deliver(request);
-    for (const reading of platformReadings(requests)) queue.push(host.read(reading));
+    for (const reading of platformReadings(requests)) queue.push(updating(host.read(reading)));
   }
 
   // A drawing that throws loses the picture, never the requests or the queue behind it.
@@ -66,10 +73,10 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
   }
 
   function handleQueue(): void {
-    for (let msg = queue.shift(); msg !== undefined; msg = queue.shift()) {
+    for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
       let step: Step<M>;
       try {
-        step = host.update(msg, model);
+        step = job(model);
       } catch (error) {
         // The message is dropped whole: the state stays as it was, and the queue goes on.
         host.reportError(error);
@@ -96,10 +103,17 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
     }
   }
 
+  function enqueue(job: (model: M) => Step<M>): void {
+    queue.push(job);
+    if (started && !busy) runBusy(() => undefined);
+  }
+
   return {
     dispatch(msg) {
-      queue.push(msg);
-      if (started && !busy) runBusy(() => undefined);
+      enqueue(updating(msg));
+    },
+    replace(change) {
+      enqueue((current) => [change(current), []]);
     },
     begin() {
       if (started) return;

@@ -82,6 +82,10 @@ function scripted(
       return [[...model, label(msg)], script(msg)];
     },
     view: (model): VNode => h('div', model.join('|')),
+    carryOn: (saved, model) => {
+      log.push(`carryOn ${String(saved)}`);
+      return [...model, `from ${String(saved)}`];
+    },
   };
 }
 
@@ -355,6 +359,22 @@ describe('the message loop', () => {
     fake.flushFrames();
     expect(fake.errors).toHaveLength(2);
     expect(log.at(-1)).toMatch(/^draw .*\|ShowPage MainPage$/);
+  });
+
+  test('carrying on from a text written elsewhere waits its turn, sends no request and is drawn', () => {
+    const { log, ports, dispatch, fake } = started(() => [HostOps.setTitle('t')]);
+    recordHost(ports, log);
+    ports.setTitle.subscribe(() => ports.carryOn('other'));
+    dispatch(ShowPage('MainPage'));
+    ports.carryOn(null);
+    fake.flushFrames();
+    expect(log).toEqual([
+      'update ShowPage MainPage',
+      'setTitle "t"',
+      'carryOn other',
+      'carryOn null',
+      'draw ShowPage MainPage|from other|from null',
+    ]);
   });
 
   test('an unsubscribed receiver gets nothing more, and a request nobody receives is dropped', () => {

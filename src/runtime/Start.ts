@@ -19,6 +19,14 @@ export interface Program<M, P> {
   readonly init: (platformName: string, pairs: P, saved: string | null) => Step<M>;
   readonly update: (msg: Msg, model: M) => Step<M>;
   readonly view: (model: M) => VNode;
+  /** The state taken up from a saved state text written elsewhere (null: everything was cleared). */
+  readonly carryOn: (saved: string | null, model: M) => M;
+}
+
+/** The running program as its host holds it. */
+export interface Started extends Ports {
+  /** Carries on from a saved state text that another tab wrote, in turn with the messages. */
+  readonly carryOn: (saved: string | null) => void;
 }
 
 /** Where the program is drawn. */
@@ -37,7 +45,7 @@ export function run<M, P>(
   startupValues: unknown,
   makeScreen: (dispatch: (msg: Msg) => void) => Screen,
   env: Env,
-): Ports {
+): Started {
   let dispatchTo: (msg: Msg) => void = () => undefined;
   const dispatch = (msg: Msg): void => dispatchTo(msg);
   const screen = makeScreen(dispatch);
@@ -59,7 +67,10 @@ export function run<M, P>(
   dispatchTo = loop.dispatch;
   subscribe(env, dispatch);
   env.schedule(loop.begin);
-  return ports;
+  return {
+    ...ports,
+    carryOn: (saved) => loop.replace((model) => program.carryOn(saved, model)),
+  };
 }
 
 // Fields whose element value the player can change: written whenever the element differs, since a plain
@@ -100,6 +111,10 @@ export function domScreen(root: Element, dispatch: (msg: Msg) => void): Screen {
 }
 
 /** Starts the program in the page, drawn in place of `root`. */
-export function start<M, P>(program: Program<M, P>, startupValues: unknown, root: Element): Ports {
+export function start<M, P>(
+  program: Program<M, P>,
+  startupValues: unknown,
+  root: Element,
+): Started {
   return run(program, startupValues, (dispatch) => domScreen(root, dispatch), browserEnv());
 }

@@ -1,11 +1,17 @@
 // The web page's host: texts in storage under our keys, and a game that goes on when the storage fails.
 import { describe, expect, test } from 'vitest';
 import * as HostOps from '../app/HostOps';
+import * as Startup from '../app/Startup';
+import * as SharedTypes from '../game/SharedTypes';
 import { AnswerConfirmed, ReceiveGame, type Msg } from '../game/SharedTypes';
+import * as EncodeDecode from '../saved/EncodeDecode';
 import { makePorts } from './Ports';
 import {
+  followOtherPages,
   gameKeyPrefix,
+  keptKeyPrefix,
   makeTextStore,
+  newerStateNotice,
   serveWeb,
   stateKey,
   webStartupValues,
@@ -206,5 +212,152 @@ describe('web host with failing storage', () => {
     expect(h.received).toEqual([ReceiveGame(null), ReceiveGame('gb')]);
     expect(h.store.read(stateKey)).toBe('fresh');
     expect(h.warnings).toHaveLength(1);
+  });
+});
+
+// Texts the program itself writes, and texts it cannot read.
+const stateText = EncodeDecode.encodeSavedModel(
+  SharedTypes.modelToSavedModel({ ...Startup.initialModel, page: 'MainPage' }),
+);
+const gameText = EncodeDecode.encodeGameState(Startup.initialModel.gameState);
+const newerState = '{"version":6,"value":"{}"}';
+const damagedGame = gameText.replace('"version":3', '"version":3x');
+
+describe('stored texts the program cannot read', () => {
+  const store = (storage: FakeStorage, warnings: string[] = []) =>
+    makeTextStore(
+      () => storage,
+      (w) => warnings.push(w),
+    );
+
+  test.each([
+    ['a newer version of the state', stateKey, newerState, stateText],
+    ['a damaged game', gameKeyPrefix + 'spec', damagedGame, gameText],
+  ])('%s is kept aside before it is first written over', (_name, key, old, text) => {
+    const storage = new FakeStorage([[key, old]]);
+    const s = store(storage);
+    s.write(key, text);
+    s.write(key, text + ' ');
+    expect(storage.items).toEqual(
+      new Map([
+        [key, text + ' '],
+        [keptKeyPrefix + key, old],
+      ]),
+    );
+  });
+
+  test('a readable text, or one written by this page, is written over with nothing kept', () => {
+    const storage = new FakeStorage([
+      [stateKey, stateText],
+      [gameKeyPrefix + 'spec', gameText],
+    ]);
+    const s = store(storage);
+    s.write(stateKey, newerState);
+    s.write(stateKey, stateText);
+    s.write(gameKeyPrefix + 'spec', damagedGame);
+    expect([...storage.items.keys()]).toEqual([stateKey, gameKeyPrefix + 'spec']);
+  });
+
+  test('a text another page wrote is looked at again before it is written over', () => {
+    const storage = new FakeStorage([[stateKey, stateText]]);
+    const s = store(storage);
+    s.write(stateKey, stateText);
+    storage.items.set(stateKey, newerState);
+    s.changedElsewhere(stateKey);
+    s.write(stateKey, stateText);
+    expect(storage.items.get(keptKeyPrefix + stateKey)).toBe(newerState);
+  });
+
+  test('when the kept copy cannot be stored, the original stays and the new text lives in memory', () => {
+    const storage = new FakeStorage([[stateKey, newerState]]);
+    const warnings: string[] = [];
+    const s = store(storage, warnings);
+    storage.refuseWrites = true;
+    s.write(stateKey, stateText);
+    expect(storage.items).toEqual(new Map([[stateKey, newerState]]));
+    expect(s.read(stateKey)).toBe(stateText);
+    expect(warnings).toHaveLength(1);
+    storage.refuseWrites = false;
+    s.write(stateKey, stateText);
+    expect(storage.items.get(keptKeyPrefix + stateKey)).toBe(newerState);
+    expect(storage.items.get(stateKey)).toBe(stateText);
+  });
+
+  test('clear-all removes the kept texts too', () => {
+    const storage = new FakeStorage([
+      [stateKey, newerState],
+      ['other-app', 'keep'],
+    ]);
+    const h = host(() => storage);
+    h.send(HostOps.setStorage(stateText));
+    expect(storage.items.get(keptKeyPrefix + stateKey)).toBe(newerState);
+    h.send(HostOps.setStorage(null));
+    expect([...storage.items.keys()]).toEqual(['other-app']);
+  });
+});
+
+describe('other pages of the game', () => {
+  function twoPages(entries: ReadonlyArray<readonly [string, string]> = []) {
+    const storage = new FakeStorage(entries);
+    const warnings: string[] = [];
+    const store = makeTextStore(
+      () => storage,
+      (w) => warnings.push(w),
+    );
+    const carried: Array<string | null> = [];
+    const { ports, deliver } = makePorts(
+      () => undefined,
+      (e) => {
+        throw e;
+      },
+    );
+    serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
+    const window = new EventTarget();
+    const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+    followOtherPages({ window, document }, { ...ports, carryOn: (t) => carried.push(t) }, store);
+    // Another page's write: the storage changes, then this page hears of it.
+    const elsewhere = (key: string | null, text: string | null) => {
+      if (key !== null && text !== null) storage.items.set(key, text);
+      else if (key !== null) storage.items.delete(key);
+      else storage.items.clear();
+      window.dispatchEvent(Object.assign(new Event('storage'), { key, newValue: text }));
+    };
+    const send = (...requests: HostOps.Request[]) =>
+      requests.filter(HostOps.isHostRequest).forEach((r) => deliver(r));
+    return { storage, warnings, carried, elsewhere, send, document };
+  }
+
+  test('a state written or removed elsewhere is carried on from, in order; other keys are not', () => {
+    const p = twoPages();
+    p.elsewhere(stateKey, stateText);
+    p.elsewhere(gameKeyPrefix + 'spec', gameText);
+    p.elsewhere('other-app', 'x');
+    p.elsewhere(stateKey, null);
+    p.elsewhere(null, null);
+    expect(p.carried).toEqual([stateText, null, null]);
+  });
+
+  test('a state this version cannot read stops every write and says so once', () => {
+    const p = twoPages([[stateKey, stateText]]);
+    p.elsewhere(stateKey, newerState);
+    p.send(HostOps.setStorage(stateText), HostOps.saveGame('spec', gameText));
+    p.elsewhere(stateKey, newerState + ' ');
+    p.send(HostOps.setStorage(null), HostOps.setStorage(stateText));
+    expect(p.carried).toEqual([]);
+    expect(p.storage.items).toEqual(new Map([[stateKey, newerState + ' ']]));
+    expect(p.warnings).toEqual([newerStateNotice]);
+  });
+
+  test('coming into view, a page carries on from a state changed unheard, and only then', () => {
+    const p = twoPages();
+    p.send(HostOps.setStorage(stateText));
+    p.document.dispatchEvent(new Event('visibilitychange'));
+    p.storage.items.set(stateKey, stateText + ' ');
+    p.document.visibilityState = 'hidden';
+    p.document.dispatchEvent(new Event('visibilitychange'));
+    p.document.visibilityState = 'visible';
+    p.document.dispatchEvent(new Event('visibilitychange'));
+    p.document.dispatchEvent(new Event('visibilitychange'));
+    expect(p.carried).toEqual([stateText + ' ']);
   });
 });

@@ -1,5 +1,7 @@
 // The host side on a plain web page: texts in localStorage (or, when refused, in memory), the browser's confirm.
+import * as EncodeDecode from '../saved/EncodeDecode';
 import type { Ports } from './Ports';
+import type { Started } from './Start';
 
 /** The part of the Web Storage interface the host uses. */
 export interface StorageLike {
@@ -14,12 +16,25 @@ export interface StorageLike {
 export const keyPrefix = 'zarizo-varnel:';
 export const stateKey = keyPrefix + 'state';
 export const gameKeyPrefix = keyPrefix + 'game:';
+/** Before a text the program cannot read is first written over, it is kept under this prefix and its key. */
+export const keptKeyPrefix = keyPrefix + 'kept:';
 
 export interface TextStore {
   readonly read: (key: string) => string | null;
   readonly write: (key: string, text: string) => void;
-  /** Forgets every text of ours. */
+  /** Forgets every text of ours, the kept ones included. */
   readonly forgetAll: () => void;
+  /** Another page changed the key's text (every text when the key is null): it is looked at anew. */
+  readonly changedElsewhere: (key: string | null) => void;
+  /** From now on nothing reaches the storage; texts live in memory, and the notice says why. */
+  readonly stopWriting: (why: string) => void;
+}
+
+/** Whether the program reads the text stored under the key; a key not of the program's is never judged. */
+export function readableText(key: string, text: string): boolean {
+  if (key === stateKey) return EncodeDecode.decodeSavedModel(text).ok;
+  if (key.startsWith(gameKeyPrefix)) return EncodeDecode.decodeGameState(text).ok;
+  return true;
 }
 
 function reason(error: unknown): string {
@@ -31,17 +46,22 @@ function reason(error: unknown): string {
 /**
  * Texts in the browser's storage. What the storage refuses is kept in memory for the session, and
  * memory wins over storage on reading; a failure never removes what is already stored and never throws.
- * `open` may throw (a blocked storage throws on access) or give null.
+ * A stored text that `readable` refuses is kept aside before it is first written over.
+ * `open` may throw (a blocked storage throws on access) or give null; `warn` tells the player.
  */
 export function makeTextStore(
   open: () => StorageLike | null,
   warn: (text: string) => void,
+  readable: (key: string, text: string) => boolean = readableText,
 ): TextStore {
   let storage: StorageLike | null | undefined;
   // Texts newer than the storage's, for this session.
   const memory = new Map<string, string>();
+  // Keys whose stored text is known to be readable or this page's own, so it needs no look before a write.
+  const looked = new Set<string>();
   // Set when a clear-all could not reach the storage: every text of ours not in memory is gone.
   let forgotten = false;
+  let stopped = false;
   let warned = false;
 
   function trouble(error: unknown): void {
@@ -81,9 +101,15 @@ export function makeTextStore(
       }
     },
     write(key, text) {
-      const s = backing();
+      const s = stopped ? null : backing();
       if (s !== null) {
         try {
+          if (!looked.has(key)) {
+            const old = s.getItem(key);
+            if (old !== null && old !== text && !readable(key, old))
+              s.setItem(keptKeyPrefix + key, old);
+            looked.add(key);
+          }
           s.setItem(key, text);
           if (forgotten) memory.set(key, text);
           else memory.delete(key);
@@ -96,9 +122,14 @@ export function makeTextStore(
     },
     forgetAll() {
       memory.clear();
+      looked.clear();
       forgotten = false;
-      const s = backing();
-      if (s === null) return;
+      const s = stopped ? null : backing();
+      if (s === null) {
+        // A page that stopped writing must not read back what it was asked to forget.
+        forgotten = stopped;
+        return;
+      }
       try {
         const ours: string[] = [];
         for (let i = 0; i < s.length; i += 1) {
@@ -110,6 +141,15 @@ export function makeTextStore(
         forgotten = true;
         trouble(error);
       }
+    },
+    changedElsewhere(key) {
+      if (key === null) looked.clear();
+      else looked.delete(key);
+    },
+    stopWriting(why) {
+      if (stopped) return;
+      stopped = true;
+      warn(why);
     },
   };
 }
@@ -144,4 +184,62 @@ export function serveWeb(ports: Ports, store: TextStore, dialogs: WebDialogs): v
   ports.confirmDialog.subscribe((question) =>
     ports.confirmAnswer.send([question, dialogs.confirm(question)]),
   );
+}
+
+/** The page's own event targets that tell of other pages: the window's `storage` events, the document's visibility. */
+export interface PageSignals {
+  readonly window: EventTarget;
+  readonly document: EventTarget & { readonly visibilityState: string };
+}
+
+export const newerStateNotice =
+  'Zarizo Varnel stopped saving in this page: another page of the game saved a state that this ' +
+  'version cannot read. What is played here is kept only until this page is closed.';
+
+/**
+ * Other pages of the game write the same storage. Before this page writes again it carries on from the
+ * state another page wrote (a clear-all there counts as a write), so no page overwrites what it has not
+ * seen; a state it cannot read (a newer version's) stops its writing instead.
+ */
+export function followOtherPages(signals: PageSignals, running: Started, store: TextStore): void {
+  // The saved-state text this page last wrote or carried on from.
+  let seen: string | null = store.read(stateKey);
+  let stopped = false;
+  running.setStorage.subscribe((text) => {
+    seen = text;
+  });
+
+  function carryOnFrom(text: string | null): void {
+    if (stopped) return;
+    seen = text;
+    if (text === null || readableText(stateKey, text)) {
+      running.carryOn(text);
+    } else {
+      stopped = true;
+      store.stopWriting(newerStateNotice);
+    }
+  }
+
+  signals.window.addEventListener('storage', (event) => {
+    const key: unknown = Reflect.get(event, 'key');
+    if (key === null) {
+      // The whole storage was cleared.
+      store.changedElsewhere(null);
+      carryOnFrom(store.read(stateKey));
+    } else if (typeof key === 'string' && key.startsWith(keyPrefix)) {
+      store.changedElsewhere(key);
+      if (key === stateKey) {
+        const text: unknown = Reflect.get(event, 'newValue');
+        carryOnFrom(typeof text === 'string' ? text : null);
+      }
+    }
+  });
+  // A page coming back into view looks once more, in case a change went by unheard.
+  signals.document.addEventListener('visibilitychange', () => {
+    if (signals.document.visibilityState !== 'visible') return;
+    const text = store.read(stateKey);
+    if (text === seen) return;
+    store.changedElsewhere(stateKey);
+    carryOnFrom(text);
+  });
 }
