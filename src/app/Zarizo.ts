@@ -1,9 +1,11 @@
 // The main module: the program the runtime starts, and the application's parts re-exported in one place.
+import * as Drawing from './Drawing';
 import * as MainScreen from './MainScreen';
 import * as Startup from './Startup';
 import * as Update from './Update';
 
 export * from './Startup';
+export * from './Drawing';
 export * from './Update';
 export * from './MainScreen';
 export * from './Input';
@@ -22,5 +24,7 @@ export const main = {
   carryOn: Startup.carryOn,
   update: Update.updateWithStorage,
   view: MainScreen.view,
+  sameDrawing: Drawing.sameDrawing,
+  drawsAlways: Drawing.drawsAlways,
   subscriptions: Update.subscriptions,
 };

@@ -82,3 +82,11 @@ describe('modal box', () => {
     expect(fire(veil).msg).toEqual(CloseStarMenu());
   });
 });
+
+describe('attribute type', () => {
+  test('admits only the pieces the merge folds', () => {
+    // @ts-expect-error: a listener would be dropped by the merge, so the type refuses it
+    const listener: ModalDialog.Attribute = { on: { click: () => undefined } };
+    expect(ModalDialog.mergeAttributes([listener])).toEqual({});
+  });
+});

@@ -6,8 +6,11 @@ import type { Msg } from './SharedTypes';
 /** An inline style as written: (property, value) pairs, a property possibly named twice. */
 export type StylePairs = ReadonlyArray<readonly [property: string, value: string]>;
 
-/** One attribute of an element: a piece of snabbdom data, merged with the element's others. */
-export type Attribute = VNodeData;
+/**
+ * One attribute of an element: a piece of snabbdom data, merged with the element's others. Only the
+ * pieces the merge folds are admitted, so a listener, hook, key or namespace cannot be dropped unseen.
+ */
+export type Attribute = Pick<VNodeData, 'style' | 'attrs' | 'props' | 'class' | 'dataset' | 'msg'>;
 
 // The second background colour is the one that counts; the first is a fallback without alpha.
 export const outerStyle: StylePairs = [

@@ -21,6 +21,10 @@ export interface LoopHost<M> {
   readonly read: (reading: PlatformReading) => Msg;
   /** Hears of an update or a drawing that threw; the loop goes on. */
   readonly reportError: (error: unknown) => void;
+  /** Whether the second state draws the same page as the first, which was drawn. */
+  readonly sameDrawing: (drawn: M, next: M) => boolean;
+  /** Whether the message is followed by a drawing even when the state draws the same. */
+  readonly drawsAlways: (msg: Msg) => boolean;
 }
 
 export interface Loop<M> {
@@ -39,12 +43,22 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
   const queue: Array<(model: M) => Step<M>> = [];
   const updating =
     (msg: Msg) =>
-    (current: M): Step<M> =>
-      host.update(msg, current);
+    (current: M): Step<M> => {
+      const step = host.update(msg, current);
+      if (host.drawsAlways(msg)) mustDraw = true;
+      return step;
+    };
   let started = false;
   // True while a message, its requests or a drawing is under way: whatever arrives then only queues.
   let busy = false;
   let framePending = false;
+  // The state of the last drawing that went through; none before the first.
+  let drawn: { readonly model: M } | null = null;
+  let mustDraw = false;
+
+  function needsDrawing(): boolean {
+    return mustDraw || drawn === null || !host.sameDrawing(drawn.model, model);
+  }
 
   function perform(requests: ReadonlyArray<Request>): void {
     for (const request of orderRequests(requests)) host.deliver(request);
@@ -53,21 +67,27 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
 
   // A drawing that throws loses the picture, never the requests or the queue behind it.
   function drawSafely(): void {
+    const shown = model;
+    mustDraw = false;
     try {
-      host.draw(model);
+      host.draw(shown);
+      drawn = { model: shown };
     } catch (error) {
       host.reportError(error);
     }
   }
 
-  // Drawing once per frame from the latest state: a burst of messages costs one patch.
+  // Drawing once per frame from the latest state: a burst of messages costs one patch, and a state
+  // that draws what is already on the page costs none.
   function drawFrame(): void {
     framePending = false;
-    runBusy(drawSafely);
+    runBusy(() => {
+      if (needsDrawing()) drawSafely();
+    });
   }
 
   function scheduleDraw(): void {
-    if (framePending) return;
+    if (framePending || !needsDrawing()) return;
     framePending = true;
     host.requestFrame(drawFrame);
   }

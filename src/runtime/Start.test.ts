@@ -8,6 +8,7 @@ import {
   ClickCell,
   DeviceReady,
   DownKey,
+  NewBoardIndex,
   OpenStarMenu,
   PressKey,
   Seed,
@@ -82,6 +83,8 @@ function scripted(
       return [[...model, label(msg)], script(msg)];
     },
     view: (model): VNode => h('div', model.join('|')),
+    sameDrawing: (drawn, next) => drawn === next,
+    drawsAlways: () => false,
     carryOn: (saved, model) => {
       log.push(`carryOn ${String(saved)}`);
       return [...model, `from ${String(saved)}`];
@@ -431,7 +434,8 @@ describe('the game program at the host', () => {
   function startGame() {
     const log: string[] = [];
     const fake = fakeEnv();
-    const screen = recordingScreen([]);
+    const draws: string[] = [];
+    const screen = recordingScreen(draws);
     const ports = run(main, ['web', [], null], screen.makeScreen, fake.env);
     const states: unknown[] = [];
     ports.setStorage.subscribe((text) =>
@@ -444,8 +448,41 @@ describe('the game program at the host', () => {
     ports.makeClickSound.subscribe(record('makeClickSound'));
     ports.requestGame.subscribe(record('requestGame'));
     ports.saveGame.subscribe(record('saveGame'));
-    return { log, fake, states, dispatch: screen.dispatch };
+    return { log, fake, states, draws, dispatch: screen.dispatch };
   }
+
+  test('a message is drawn only when it changes what the page shows; a burst is drawn once', () => {
+    const { fake, draws, dispatch } = startGame();
+    fake.begin();
+    fake.flushFrames();
+    const drawings = (): number => draws.length;
+    const after = (send: () => void): number => {
+      const before = drawings();
+      send();
+      fake.flushFrames();
+      return drawings() - before;
+    };
+    // The first state, then the window size read at the start.
+    expect(drawings()).toBe(2);
+    expect(after(() => fake.timers[0]?.run())).toBe(0);
+    expect(after(() => dispatch(ShowPage('MainPage')))).toBe(1);
+    expect(after(() => fake.timers[0]?.run())).toBe(0);
+    expect(after(() => dispatch(UpKey(65)))).toBe(0);
+    expect(after(() => dispatch(DownKey(false, 16)))).toBe(0);
+    expect(after(() => dispatch(UpKey(16)))).toBe(0);
+    expect(after(() => dispatch(ShowPage('MainPage')))).toBe(0);
+    expect(
+      after(() => {
+        dispatch(ClickCell(',1,1'));
+        dispatch(DownKey(false, 52));
+        dispatch(DownKey(false, 39));
+      }),
+    ).toBe(1);
+    expect(after(() => dispatch(OpenStarMenu()))).toBe(1);
+    expect(after(() => dispatch(WindowSize({ width: 500, height: 700 })))).toBe(1);
+    // The board-number field emptied by the player changes no state, yet is written back.
+    expect(after(() => dispatch(NewBoardIndex('')))).toBe(1);
+  });
 
   test('the start sends the title alone; each reading that follows sends the saved state', () => {
     const { log, fake, states } = startGame();

@@ -21,6 +21,10 @@ export interface Program<M, P> {
   readonly view: (model: M) => VNode;
   /** The state taken up from a saved state text written elsewhere (null: everything was cleared). */
   readonly carryOn: (saved: string | null, model: M) => M;
+  /** Whether the second state draws the same page as the first. */
+  readonly sameDrawing: (drawn: M, next: M) => boolean;
+  /** Whether the message is followed by a drawing whatever the state. */
+  readonly drawsAlways: (msg: Msg) => boolean;
 }
 
 /** The running program as its host holds it. */
@@ -63,6 +67,8 @@ export function run<M, P>(
     deliver,
     read: (reading) => readPlatform(env, reading),
     reportError: env.reportError,
+    sameDrawing: program.sameDrawing,
+    drawsAlways: program.drawsAlways,
   });
   dispatchTo = loop.dispatch;
   subscribe(env, dispatch);

@@ -41,8 +41,11 @@ class FakeStorage implements StorageLike {
     this.check();
     return this.items.get(key) ?? null;
   }
+  /** Every key a write was tried for, refused ones included. */
+  readonly writes: string[] = [];
   setItem(key: string, value: string): void {
     this.check();
+    this.writes.push(key);
     if (this.refuseWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
     this.items.set(key, value);
   }
@@ -359,5 +362,53 @@ describe('other pages of the game', () => {
     p.document.dispatchEvent(new Event('visibilitychange'));
     p.document.dispatchEvent(new Event('visibilitychange'));
     expect(p.carried).toEqual([stateText + ' ']);
+  });
+});
+
+describe('writes that would change nothing', () => {
+  test('the text the storage last took is not written again; another text, a game or a clear-all is', () => {
+    const storage = new FakeStorage();
+    const h = host(() => storage);
+    h.send(HostOps.setStorage('s1'), HostOps.setStorage('s1'), HostOps.saveGame('a', 's1'));
+    h.send(HostOps.setStorage('s1'), HostOps.setStorage('s2'), HostOps.setStorage('s1'));
+    h.send(HostOps.setStorage(null), HostOps.setStorage('s1'));
+    expect(storage.writes).toEqual([stateKey, gameKeyPrefix + 'a', stateKey, stateKey, stateKey]);
+    expect(storage.items.get(stateKey)).toBe('s1');
+  });
+
+  test('a refused text is tried again, and one another page changed is written again', () => {
+    const storage = new FakeStorage();
+    const s = makeTextStore(
+      () => storage,
+      () => undefined,
+      () => true,
+    );
+    storage.refuseWrites = true;
+    s.write(stateKey, 's1');
+    storage.refuseWrites = false;
+    s.write(stateKey, 's1');
+    s.write(stateKey, 's1');
+    storage.items.set(stateKey, 'theirs');
+    s.changedElsewhere(stateKey);
+    s.write(stateKey, 's1');
+    s.changedElsewhere(null);
+    s.write(stateKey, 's1');
+    expect(storage.writes).toEqual([stateKey, stateKey, stateKey, stateKey]);
+    expect(storage.items.get(stateKey)).toBe('s1');
+  });
+
+  test('after a refused newer text, writing the older one again replaces it in memory', () => {
+    const storage = new FakeStorage();
+    const s = makeTextStore(
+      () => storage,
+      () => undefined,
+    );
+    s.write(stateKey, 's1');
+    storage.refuseWrites = true;
+    s.write(stateKey, 's2');
+    expect(s.read(stateKey)).toBe('s2');
+    storage.refuseWrites = false;
+    s.write(stateKey, 's1');
+    expect(s.read(stateKey)).toBe('s1');
   });
 });

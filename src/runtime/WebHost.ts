@@ -57,8 +57,9 @@ export function makeTextStore(
   let storage: StorageLike | null | undefined;
   // Texts newer than the storage's, for this session.
   const memory = new Map<string, string>();
-  // Keys whose stored text is known to be readable or this page's own, so it needs no look before a write.
-  const looked = new Set<string>();
+  // Per key, the text the storage last accepted from this page: a write of the same text would change
+  // nothing, and a key listed here needs no look before it is written.
+  const known = new Map<string, string>();
   // Set when a clear-all could not reach the storage: every text of ours not in memory is gone.
   let forgotten = false;
   let stopped = false;
@@ -103,14 +104,16 @@ export function makeTextStore(
     write(key, text) {
       const s = stopped ? null : backing();
       if (s !== null) {
+        const last = known.get(key);
+        if (last === text && !memory.has(key)) return;
         try {
-          if (!looked.has(key)) {
+          if (last === undefined) {
             const old = s.getItem(key);
             if (old !== null && old !== text && !readable(key, old))
               s.setItem(keptKeyPrefix + key, old);
-            looked.add(key);
           }
           s.setItem(key, text);
+          known.set(key, text);
           if (forgotten) memory.set(key, text);
           else memory.delete(key);
           return;
@@ -122,7 +125,7 @@ export function makeTextStore(
     },
     forgetAll() {
       memory.clear();
-      looked.clear();
+      known.clear();
       forgotten = false;
       const s = stopped ? null : backing();
       if (s === null) {
@@ -143,8 +146,8 @@ export function makeTextStore(
       }
     },
     changedElsewhere(key) {
-      if (key === null) looked.clear();
-      else looked.delete(key);
+      if (key === null) known.clear();
+      else known.delete(key);
     },
     stopWriting(why) {
       if (stopped) return;
