@@ -885,9 +885,9 @@ describe('limits of the stored values', () => {
   ];
   test.each(
     [4, 5].flatMap((version) =>
-      indicesCases.map(([name, indices, error]) => [version, name, indices, error] as const),
+      indicesCases.map(([name, indices, error]) => [version, name, error, indices] as const),
     ),
-  )('version %i with indices holding %s (error: %j)', (version, _, indices, error) => {
+  )('version %i with indices holding %s: error %j', (version, _, error, indices) => {
     const read = readSaved(version, ['indices'], indices);
     expect(read.ok ? null : read.error).toBe(error);
     expect(read.ok && read.value.indices).toEqual(error === null && indices);
