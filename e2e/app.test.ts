@@ -282,6 +282,40 @@ describe('the stored state', () => {
       expect(problems.problems()).toEqual([]);
     });
   });
+
+  test('a stored game whose selection lies far off a board that reads 5 beyond its edge is drawn and played', async () => {
+    await withContext(async (context) => {
+      const first = await open(context);
+      await topLinks(first.page).getByRole('button', { name: 'Play' }).click();
+      await topControls(first.page).waitFor();
+      const state = await storedState(first.page);
+      await first.page.close();
+      const game = state?.['gameState'] as { board: { defaultValue: number }; selection: unknown };
+      game.board.defaultValue = 5;
+      game.selection = [0, -9_000_000_000_000_000];
+      await writeStorage(
+        context,
+        stateKey,
+        JSON.stringify({ version: 5, value: JSON.stringify(state) }),
+      );
+      const { page, problems } = await open(context);
+      const lines = page.locator('.Helper .HelperLine');
+      await expect.poll(() => lines.allTextContents()).toEqual(['row: ', 'col: ']);
+      await topControls(page).locator('button[title="Go to the next game."]').click();
+      await expect.poll(() => boardNumber(page).inputValue()).toBe('2');
+      await topControls(page).locator('button[title="Go to the previous game."]').click();
+      await expect.poll(() => boardNumber(page).inputValue()).toBe('1');
+      await page.keyboard.press('5');
+      await page.keyboard.press('ArrowRight');
+      // The far-off game came back from storage, and its lines are still drawn.
+      await expect.poll(() => lines.allTextContents()).toEqual(['row: ', 'col: ']);
+      const selection = async (): Promise<unknown> =>
+        ((await storedState(page))?.['gameState'] as { selection: unknown }).selection;
+      await expect.poll(selection).toEqual([0, -9_000_000_000_000_000]);
+      await shot(page, 'far-off-selection');
+      expect(problems.problems()).toEqual([]);
+    });
+  });
 });
 
 describe('failing storage', () => {

@@ -39,6 +39,21 @@ describe('computeBoardSizes', () => {
     }
   });
 
+  // No kind outside 0 to 11 is read from storage, but the layout must hold for any it is given.
+  test.each([-1, -2, 0, 11, Number.MAX_SAFE_INTEGER])(
+    'kind %i gives whole, finite sizes in every window',
+    (kind) => {
+      for (const [w, h] of [
+        [1024, 768],
+        [100, 100],
+        [0, 0],
+      ] as const) {
+        const all = Object.values(BoardSize.computeBoardSizes(layout('IosPlatform', w, h, kind)));
+        expect(all.every(Number.isSafeInteger)).toBe(true);
+      }
+    },
+  );
+
   test('a narrow window is limited by its width', () => {
     // maxSize 446, but W - 10 = 290: (290 - 4) / 7 = 40
     expect(BoardSize.computeCellSize(layout('WebPlatform', 300, 768, 6))).toBe(40);

@@ -26,9 +26,10 @@ export const keypadRows = 4;
 export const maxKeypadSize = 300;
 export const defaultWindowSize: Size = { width: 1024, height: 768 };
 
-// Truncates toward zero (-8.4 gives -8), never toward minus infinity.
+// Truncates toward zero (-8.4 gives -8), never toward minus infinity. A zero divisor, which only a
+// kind of -1 gives, yields 0, so that no Infinity or NaN reaches the drawing.
 function div(a: number, b: number): number {
-  return Math.trunc(a / b);
+  return b === 0 ? 0 : Math.trunc(a / b);
 }
 
 export function getWindowSize(model: LayoutModel): Size {

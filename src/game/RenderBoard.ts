@@ -121,8 +121,10 @@ export function helperLoop(
   let { row, col } = start;
   let { z, s } = tally;
   const u = [...tally.u];
+  // Off the board counts as blocked, as for the labels: with a stored non-zero default the walk
+  // would go on for its whole budget, which a far-off selection makes all but endless.
   for (let left = budget; left > 0; left--) {
-    const v = Board.get(row, col, board);
+    const v = solutionAt(row, col, board);
     if (v === 0) break;
     const g = Board.get(row, col, guesses);
     s += v;

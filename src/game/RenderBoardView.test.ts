@@ -439,6 +439,22 @@ describe('possibilities lines', () => {
     },
   );
 
+  // A stored game may bring a solution whose default is not 0: off the board still ends a run.
+  test.each<[[number, number], string, string]>([
+    [[1, 1], '125 134', '124'],
+    [[2, 2], '12', '13'],
+    [[0, 0], '13', '13'],
+    [[1, 3], '125 134', ''],
+    [[0, -9_000_000_000_000_000], '', ''],
+    [[9_000_000_000_000_000, 0], '', ''],
+  ])('a solution defaulting to 5, selecting %j', ([row, col], across, down) => {
+    const b = small.board;
+    const board = Board.makeWithAll(b.rows, b.cols, 5, b.spec, b.index, b.array);
+    const m = modelOf(selecting({ ...small, board }, row, col));
+    expect(RenderBoard.rowHelperText(m)).toBe(across);
+    expect(RenderBoard.colHelperText(m)).toBe(down);
+  });
+
   test('helperLoop stops at its budget, at a blocked cell and off the board', () => {
     const b = small.board;
     const gs = Board.set(1, 1, 4, small.guesses);

@@ -208,10 +208,13 @@ const playedGame: fc.Arbitrary<GameState> = fc.constantFrom(6, 8, 10).chain((kin
 
 const game = fc.oneof(playedGame, anyGame);
 
+/** A kind within the stored limits: a board's side. */
+const kind = fc.integer({ min: 0, max: 11 });
+
 const savedModel: fc.Arbitrary<SavedModel> = fc.record({
-  kind: fc.oneof(fc.constantFrom(6, 8, 10), whole),
+  kind: fc.oneof(fc.constantFrom(6, 8, 10), kind),
   index: whole,
-  indices: fc.array(fc.tuple(whole, whole), { maxLength: 4 }),
+  indices: fc.uniqueArray(fc.tuple(kind, whole), { selector: ([k]) => k, maxLength: 12 }),
   gencount: whole,
   gameState: game,
   page,
@@ -789,6 +792,158 @@ describe('older saved states', () => {
         envelope(3, JSON.stringify(editAt(json, ['page'], set('Help')))),
       ),
     ).toEqual(VersionedJson.Err('Bad page name: Help'));
+  });
+});
+
+describe('limits of the stored values', () => {
+  // Each version's texts as written, read through the same entry points as the program's own.
+  const savedPayloads: ReadonlyArray<readonly [number, unknown]> = [
+    [0, JSON.parse(fixture('saved0.json'))],
+    [1, JSON.parse(fixture('saved1.payload.json'))],
+    [2, JSON.parse(fixture('saved2.payload.json'))],
+    [3, JSON.parse(fixture('saved3.payload.json'))],
+    [4, JSON.parse(fixture('saved4.payload.json'))],
+    [5, JSON.parse(EncodeDecode.encodeSavedModel5(freshStart))],
+  ];
+  const gamePayloads: ReadonlyArray<readonly [number, unknown]> = [
+    [0, JSON.parse(fixture('game0.json'))],
+    [1, JSON.parse(fixture('game1.payload.json'))],
+    [2, JSON.parse(fixture('game2.payload.json'))],
+    [3, JSON.parse(EncodeDecode.encodeGameState3(playedTinyGame))],
+  ];
+
+  /** Version 0 has no envelope. */
+  function stored(version: number, json: unknown): string {
+    return version === 0 ? JSON.stringify(json) : envelope(version, JSON.stringify(json));
+  }
+
+  function readSaved(version: number, at: JsonPath, value: unknown): Result<SavedModel> {
+    const payload = savedPayloads.find(([v]) => v === version)?.[1];
+    return EncodeDecode.decodeSavedModel(stored(version, editAt(payload, at, set(value))));
+  }
+
+  function readGame(version: number, at: JsonPath, value: unknown): Result<GameState> {
+    const payload = gamePayloads.find(([v]) => v === version)?.[1];
+    return EncodeDecode.decodeGameState(stored(version, editAt(payload, at, set(value))));
+  }
+
+  const versions = [0, 1, 2, 3, 4, 5];
+
+  test.each(
+    versions.flatMap((version) =>
+      [
+        [-1, false],
+        [0, true],
+        [11, true],
+        [12, false],
+        [1_000_000, false],
+        [Number.MAX_SAFE_INTEGER, false],
+      ].map(([kind, ok]) => [version, kind, ok] as const),
+    ),
+  )('version %i with "kind" %i reads: %s', (version, kind, ok) => {
+    const read = readSaved(version, ['kind'], kind);
+    expect(read.ok).toBe(ok);
+    expect(read.ok && read.value.kind).toBe(ok && kind);
+  });
+
+  const allKinds = Array.from({ length: 12 }, (_, k) => [k, 1]);
+  const indicesCases: ReadonlyArray<readonly [string, unknown, string | null]> = [
+    ['none', [], null],
+    ['one pair for each kind 0 to 11', allKinds, null],
+    ['a kind of 12', [[12, 1]], 'Bad kind in integer pair: [12,1]'],
+    [
+      'a kind of -1 after a good pair',
+      [
+        [6, 1],
+        [-1, 3],
+      ],
+      'Bad kind in integer pair: [-1,3]',
+    ],
+    [
+      'kind 6 twice',
+      [
+        [6, 1],
+        [8, 1],
+        [6, 2],
+      ],
+      'Repeated kind in integer pair: [6,2]',
+    ],
+    ['a thirteenth pair', [...allKinds, [0, 1]], 'Repeated kind in integer pair: [0,1]'],
+    [
+      '300,000 pairs',
+      Array.from({ length: 300_000 }, () => [6, 1]),
+      'Repeated kind in integer pair: [6,1]',
+    ],
+    [
+      'a pair of three',
+      [
+        [6, 1],
+        [6, 1, 2],
+      ],
+      'Malformed integer pair: [6,1,2]',
+    ],
+  ];
+  test.each(
+    [4, 5].flatMap((version) =>
+      indicesCases.map(([name, indices, error]) => [version, name, error, indices] as const),
+    ),
+  )('version %i with indices holding %s: error %j', (version, _, error, indices) => {
+    const read = readSaved(version, ['indices'], indices);
+    expect(read.ok ? null : read.error).toBe(error);
+    expect(read.ok && read.value.indices).toEqual(error === null && indices);
+  });
+
+  // A board of side 11 with a '/' between its rows is the longest spec there can be.
+  const longest = Array.from({ length: 11 }, () => '1'.repeat(11)).join('/');
+  const spec = (length: number): string => longest.padEnd(length, '/').slice(0, length);
+  const specCases: ReadonlyArray<readonly [string, number, boolean]> = [
+    ['empty', 0, true],
+    ['at the limit', 131, true],
+    ['one past it', 132, false],
+    ['of 2 MB', 2_000_000, false],
+  ];
+
+  test.each(
+    versions.flatMap((version) =>
+      specCases.map(([name, length, ok]) => [version, name, length, ok] as const),
+    ),
+  )('version %i saved state: a spec %s (%i characters) reads: %s', (version, _, length, ok) => {
+    const read = readSaved(version, ['gameState', 'board', 'spec'], spec(length));
+    expect(read.ok).toBe(ok);
+    expect(read.ok && read.value.gameState.board.spec).toBe(ok && spec(length));
+  });
+
+  const storedGameBoards: ReadonlyArray<readonly [number, JsonPath]> = [
+    [0, ['board']],
+    [1, ['guesses']],
+    [2, ['labels']],
+    [3, ['hints']],
+    [3, ['exploreState', 'savedBoard']],
+    [3, ['exploreState', 'savedHints']],
+    [3, ['exploreState', 'guesses']],
+  ];
+  test.each(
+    storedGameBoards.flatMap(([version, at]) =>
+      specCases.map(([name, length, ok]) => [version, at, name, length, ok] as const),
+    ),
+  )(
+    'version %i game: %j with a spec %s (%i characters) reads: %s',
+    (version, at, _, length, ok) => {
+      expect(readGame(version, [...at, 'spec'], spec(length)).ok).toBe(ok);
+    },
+  );
+
+  test('every built-in puzzle and a board of no rows read back as written', () => {
+    const boards = [6, 8, 10].flatMap((k) => PuzzleDB.boardsOfKind(k));
+    for (const board of [...boards, PuzzleDB.getBoardOfKind(0, 1)]) {
+      const saved = {
+        ...freshStart,
+        kind: board.cols,
+        gameState: RenderBoard.makeGameState(board),
+      };
+      const text = EncodeDecode.encodeSavedModel(saved);
+      expect(EncodeDecode.decodeSavedModel(text)).toEqual(VersionedJson.Ok(saved));
+    }
   });
 });
 

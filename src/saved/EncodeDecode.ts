@@ -33,6 +33,8 @@ export const savedModelVersion = 5;
 // an enormous board would stall the game at every start.
 const maxBoardSide = 11;
 const maxHints = 9;
+// The longest spec of a board of side 11: its 121 cells with a '/' between rows.
+const maxSpecLength = maxBoardSide * maxBoardSide + maxBoardSide - 1;
 
 // ---------------------------------------------------------------------------------------------
 // Records of the older versions
@@ -210,6 +212,8 @@ export function encodeGameState(game: GameState): string {
 
 const boardSide = VersionedJson.wholeNumberIn(0, maxBoardSide);
 
+const boardSpec = v.nullable(v.pipe(v.string(), v.maxLength(maxSpecLength)));
+
 export function xBoardDecoder<T>(cellDecoder: Decoder<T>): Decoder<Board.Board<T>> {
   const row = v.pipe(v.array(cellDecoder), v.maxLength(maxBoardSide));
   return v.pipe(
@@ -217,7 +221,7 @@ export function xBoardDecoder<T>(cellDecoder: Decoder<T>): Decoder<Board.Board<T
       rows: boardSide,
       cols: boardSide,
       defaultValue: cellDecoder,
-      spec: v.nullable(v.string()),
+      spec: boardSpec,
       index: v.nullable(wholeNumber),
       array: v.pipe(v.array(row), v.maxLength(maxBoardSide)),
     }),
@@ -533,12 +537,35 @@ export const pairDecoder: Decoder<Pair> = v.pipe(
   VersionedJson.orRefuse<number[], Pair>(twoListToPairDecoder),
 );
 
-export const indicesDecoder: Decoder<ReadonlyArray<Pair>> = v.array(pairDecoder);
+/** A kind is a board's side: the same limit as the boards read. */
+const kindDecoder = boardSide;
+
+function pairOfKind(pair: Pair): Result<Pair> {
+  return pair[0] >= 0 && pair[0] <= maxBoardSide
+    ? Ok(pair)
+    : Err(`Bad kind in integer pair: [${pair.join(',')}]`);
+}
+
+// The program drops a kind's pair before it adds one, so it never writes a kind twice; that
+// keeps the list at one pair for each kind.
+function onePairEachKind(pairs: ReadonlyArray<Pair>): Result<ReadonlyArray<Pair>> {
+  const seen = new Set<number>();
+  for (const pair of pairs) {
+    if (seen.has(pair[0])) return Err(`Repeated kind in integer pair: [${pair.join(',')}]`);
+    seen.add(pair[0]);
+  }
+  return Ok(pairs);
+}
+
+export const indicesDecoder: Decoder<ReadonlyArray<Pair>> = v.pipe(
+  v.array(v.pipe(pairDecoder, VersionedJson.orRefuse(pairOfKind))),
+  VersionedJson.orRefuse<Pair[], ReadonlyArray<Pair>>(onePairEachKind),
+);
 
 // The nested game's own "version" is read but compared with nothing.
 export const savedModel0Decoder: Decoder<SavedModel0> = v.object({
   version: wholeNumber,
-  kind: wholeNumber,
+  kind: kindDecoder,
   index: wholeNumber,
   gencount: wholeNumber,
   gameState: gameState0Decoder,
@@ -546,7 +573,7 @@ export const savedModel0Decoder: Decoder<SavedModel0> = v.object({
 });
 
 export const savedModel1Decoder: Decoder<SavedModel1> = v.object({
-  kind: wholeNumber,
+  kind: kindDecoder,
   index: wholeNumber,
   gencount: wholeNumber,
   gameState: gameState1Decoder,
@@ -554,7 +581,7 @@ export const savedModel1Decoder: Decoder<SavedModel1> = v.object({
 });
 
 export const savedModel2Decoder: Decoder<SavedModel2> = v.object({
-  kind: wholeNumber,
+  kind: kindDecoder,
   index: wholeNumber,
   gencount: wholeNumber,
   gameState: gameState2Decoder,
@@ -562,7 +589,7 @@ export const savedModel2Decoder: Decoder<SavedModel2> = v.object({
 });
 
 export const savedModel3Decoder: Decoder<SavedModel3> = v.object({
-  kind: wholeNumber,
+  kind: kindDecoder,
   index: wholeNumber,
   gencount: wholeNumber,
   gameState: gameState2Decoder,
@@ -571,7 +598,7 @@ export const savedModel3Decoder: Decoder<SavedModel3> = v.object({
 });
 
 export const savedModel4Decoder: Decoder<SavedModel4> = v.object({
-  kind: wholeNumber,
+  kind: kindDecoder,
   index: wholeNumber,
   indices: indicesDecoder,
   gencount: wholeNumber,
@@ -581,7 +608,7 @@ export const savedModel4Decoder: Decoder<SavedModel4> = v.object({
 });
 
 export const savedModel5Decoder: Decoder<SavedModel> = v.object({
-  kind: wholeNumber,
+  kind: kindDecoder,
   index: wholeNumber,
   indices: indicesDecoder,
   gencount: wholeNumber,
