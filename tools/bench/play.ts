@@ -252,6 +252,25 @@ const benchScript = (a: Cell, b: Cell, key: string): string => `
       return { app, hand };
     }
 
+    // The bare save of the stored state: its payload written as text and stored, nothing else.
+    function bareSave() {
+      const saved = JSON.parse(JSON.parse(localStorage.getItem(stateKey)).value);
+      return () => localStorage.setItem(stateKey, JSON.stringify({ version: 5, value: JSON.stringify(saved) }));
+    }
+
+    // DOM mutations made by the message and its frame, counted apart from the timing.
+    async function mutationsOf(fire) {
+      await settle();
+      let count = 0;
+      const observer = new MutationObserver((records) => { count += records.length; });
+      observer.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+      fire();
+      await settle();
+      count += observer.takeRecords().length;
+      observer.disconnect();
+      return count;
+    }
+
     async function tick(n, warm) {
       await settle();
       check(typeof window.__tick === 'function', 'the one-second timer was caught');
@@ -260,16 +279,33 @@ const benchScript = (a: Cell, b: Cell, key: string): string => `
         const before = localStorage.getItem(stateKey);
         const t = await timeMessage(() => window.__tick(), board);
         check(localStorage.getItem(stateKey) !== before, 'the tick stored the state');
-        const saved = JSON.parse(JSON.parse(localStorage.getItem(stateKey)).value);
-        const h = await timeHand(() => {
-          localStorage.setItem(stateKey, JSON.stringify({ version: 5, value: JSON.stringify(saved) }));
-        }, null);
+        const h = await timeHand(bareSave(), null);
         if (i >= warm) { app.push(t); hand.push(h); }
       }
-      return { app, hand };
+      return { app, hand, mutations: await mutationsOf(() => window.__tick()) };
     }
 
-    window.__bench = { digit, move, tick };
+    function keyUpA() {
+      const ev = new KeyboardEvent('keyup', { keyCode: 65, bubbles: true });
+      if (ev.keyCode !== 65) Object.defineProperty(ev, 'keyCode', { value: 65 });
+      document.dispatchEvent(ev);
+    }
+
+    // A key up that is no shift: the state and its text stay as they were.
+    async function keyUp(n, warm) {
+      await settle();
+      const app = [], hand = [];
+      for (let i = 0; i < warm + n; i++) {
+        const before = localStorage.getItem(stateKey);
+        const t = await timeMessage(keyUpA, board);
+        check(localStorage.getItem(stateKey) === before, 'a key up leaves the stored text');
+        const h = await timeHand(bareSave(), null);
+        if (i >= warm) { app.push(t); hand.push(h); }
+      }
+      return { app, hand, mutations: await mutationsOf(keyUpA) };
+    }
+
+    window.__bench = { digit, move, keyUp, tick };
   })();
 `;
 
@@ -286,6 +322,8 @@ const ratio = (x: number): string => (x.toFixed(2) + '×').padStart(7);
 interface Row {
   readonly name: string;
   readonly rate: number;
+  /** DOM mutations of one more message and its frame, where counted. */
+  readonly mutations: number | undefined;
   readonly app: ReadonlyArray<number>;
   /** The message's handling alone, before its frame. */
   readonly handled: ReadonlyArray<number>;
@@ -311,14 +349,22 @@ function printRows(rows: ReadonlyArray<Row>): void {
   }
 }
 
+const met = (ok: boolean): string => (ok ? 'met' : 'NOT met');
+
+// The key up and the tick are set beside the bare save of the same state, the digit and the move
+// beside the hand-written DOM update.
 function aims(rows: ReadonlyArray<Row>): void {
   for (const r of rows.filter((x) => x.rate === 4)) {
     const [am, ap, hm] = [quantile(r.app, 0.5), quantile(r.app, 0.95), quantile(r.hand, 0.5)];
-    const line =
-      r.name === 'tick'
-        ? `tick at 4×: ${(am / hm).toFixed(2)}× the bare save (aim: within 2×) ${am / hm <= 2 ? 'met' : 'NOT met'}`
-        : `${r.name} at 4×: ${(am / hm).toFixed(2)}× hand-written (aim ≤ 3×) ${am / hm <= 3 ? 'met' : 'NOT met'}, p95 ${ap.toFixed(2)} ms (aim < 4 ms) ${ap < 4 ? 'met' : 'NOT met'}`;
-    console.log('  ' + line);
+    const saves = r.name === 'tick' || r.name === 'key up';
+    const line = saves
+      ? `${r.name} at 4×: ${(am / hm).toFixed(2)}× the bare save (aim ≤ 1.5×) ${met(am / hm <= 1.5)}`
+      : `${r.name} at 4×: ${(am / hm).toFixed(2)}× hand-written (aim ≤ 2.5×) ${met(am / hm <= 2.5)}, p95 ${ap.toFixed(2)} ms (aim < 4 ms) ${met(ap < 4)}`;
+    const dom =
+      r.mutations === undefined
+        ? ''
+        : `; DOM mutations ${r.mutations}${r.name === 'tick' ? ` (aim 0) ${met(r.mutations === 0)}` : ''}`;
+    console.log('  ' + line + dom);
   }
 }
 
@@ -378,16 +424,19 @@ async function messages(browser: Browser, url: string): Promise<Row[]> {
     for (const [name, call] of [
       ['digit', `__bench.digit(${samples}, ${warmup}, ${code})`],
       ['move', `__bench.move(${samples}, ${warmup})`],
+      ['key up', `__bench.keyUp(${samples}, ${warmup})`],
       ['tick', `__bench.tick(${samples}, ${warmup})`],
     ] as const) {
       if (profiling && rate === 1) await startProfile(cdp);
       const got = (await page.evaluate(call)) as {
         app: ReadonlyArray<readonly [number, number]>;
         hand: number[];
+        mutations?: number;
       };
       rows.push({
         name,
         rate,
+        mutations: got.mutations,
         app: got.app.map(([handled, drawn]) => handled + drawn),
         handled: got.app.map(([handled]) => handled),
         hand: got.hand,
