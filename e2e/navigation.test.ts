@@ -199,16 +199,19 @@ describe('every game kept', () => {
     });
   });
 
-  test('a digit typed into the board-number field also reaches the selected cell', async () => {
+  test('digits typed into the board-number field change the board alone, not the cell left selected', async () => {
     await withPage(baseUrl(), async (page) => {
       await toMainScreen(page);
       const a = await cellId(page, 0);
       await page.locator(`rect.SvgClick[id="${a}"]`).click();
+      const left = await gameInPlay(page);
       await boardNumber(page).selectText();
-      await page.keyboard.press('3');
-      await expect.poll(() => shown(page)).toEqual({ size: 6, number: '3', guesses: {} });
+      await page.keyboard.type('12');
+      await expect.poll(() => shown(page)).toEqual({ size: 6, number: '12', guesses: {} });
+      const kept = await storedGame(page, specOf(6, 1));
+      expect(kept === null ? null : withoutPlayTime(kept)).toEqual(left);
       await boardNumber(page).fill('1');
-      await expect.poll(() => shown(page)).toEqual({ size: 6, number: '1', guesses: { [a]: '3' } });
+      await expect.poll(() => shown(page)).toEqual({ size: 6, number: '1', guesses: {} });
     });
   });
 });

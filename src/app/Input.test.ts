@@ -203,13 +203,12 @@ describe('the shift rule and typed characters', () => {
     expect([next.showStarMenu, next.gameState.flags.isHintInput]).toEqual([true, true]);
   });
 
-  test('a shift let go on a text page leaves the keys dead until shift goes down and up on the main screen', () => {
+  test('a shift let go on a text page ends the shift state: back on the main screen the keys work at once', () => {
     const onHelp = run(cell, [S.DownKey(false, 16), S.ShowPage('HelpPage'), S.UpKey(16)]);
-    expect(onHelp.shifted).toBe(true);
-    const back = run(onHelp, [S.ShowPage('MainPage'), S.DownKey(false, 53), S.DownKey(true, 54)]);
-    expect(guessAt(back, 1, 3)).toBe(0);
-    const freed = run(back, [S.DownKey(false, 16), S.UpKey(16), S.DownKey(false, 53)]);
-    expect(guessAt(freed, 1, 3)).toBe(5);
+    expect(onHelp.shifted).toBe(false);
+    const back = run(onHelp, [S.ShowPage('MainPage'), S.DownKey(false, 53)]);
+    expect(guessAt(back, 1, 3)).toBe(5);
+    expect(guessAt(run(back, [S.DownKey(true, 54)]), 1, 3)).toBe(6);
   });
 
   test('only code 16 goes up as shift', () => {

@@ -162,6 +162,17 @@ describe('the size radio buttons', () => {
     ]);
     expect(click(r)).toEqual(S.ChangeKind(8));
   });
+
+  test.each([
+    ['Enter', 13, S.ChangeKind(10)],
+    ['an arrow', 39, undefined],
+    ['space', 32, undefined],
+    ['a digit', 49, undefined],
+  ])('%s pressed on a size button (key code %i) sends %j', (_name, keyCode, msg) => {
+    const handler = MainScreen.radio('10', false, S.ChangeKind(10)).data?.msg?.['keydown'];
+    if (handler === undefined) throw new Error('size button without key handler');
+    expect(handler(Object.assign(new Event('keydown'), { keyCode }))).toEqual(msg);
+  });
 });
 
 describe('the board-number field', () => {

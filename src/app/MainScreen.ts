@@ -30,9 +30,16 @@ const newBoardIndex: Handler = (ev) => {
 // The runtime writes `checked` and `value` from these props into the element at every drawing, so
 // a radio clicked ahead of the host's answer, or an emptied field, shows the board in play again.
 
+const enterKeyCode = 13;
+
+/** The size for the Enter key on its focused button: the arrow keys play the game, so they pick no size. */
+function onEnter(msg: Msg): Handler {
+  return (ev) => ('keyCode' in ev && ev.keyCode === enterKeyCode ? msg : undefined);
+}
+
 /** The whole span is the click target, the label included, also for the size already in play. */
 export function radio(label: string, checked: boolean, msg: Msg): VNode {
-  return h('span', { msg: send(msg) }, [
+  return h('span', { msg: { ...send(msg), keydown: onEnter(msg) } }, [
     h('input', { attrs: { type: 'radio', name: 'board-size' }, props: { checked } }),
     label,
   ]);

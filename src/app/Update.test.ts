@@ -94,19 +94,30 @@ describe('the click rule', () => {
 describe('routing by page', () => {
   const menuOpen: Model = { ...Startup.initialModel, showStarMenu: true };
 
-  const ignoredOnTextPages = everyMsg
-    .map(([msg]) => msg)
+  // Of the keys a text page takes only shift's key up; any other key up stays ignored.
+  const ignoredOnTextPages = [...everyMsg.map(([msg]) => msg), S.UpKey(56)]
     .filter((msg) => !['ShowPage', 'Tick', 'Seed', 'ClickCell', 'ReceiveGame'].includes(msg.tag))
-    .filter((msg) => !['DeviceReady', 'WindowSize'].includes(msg.tag));
+    .filter((msg) => !['DeviceReady', 'WindowSize'].includes(msg.tag))
+    .filter((msg) => !(msg.tag === 'UpKey' && msg.keyCode === 16));
 
   test.each(['HelpPage', 'TacticsPage', 'CreditsPage'] as const)(
-    'the %s page ignores keys, toggles, the star menu, board changes and dialog answers',
+    "the %s page ignores keys but shift's key up, toggles, the star menu, board changes and dialog answers",
     (page) => {
       const model: Model = { ...menuOpen, page, shifted: true };
       for (const msg of ignoredOnTextPages) {
         const [next, requests] = Update.update(msg, model);
         expect([msg, next === model, requests]).toEqual([msg, true, []]);
       }
+    },
+  );
+
+  test.each(['HelpPage', 'TacticsPage', 'CreditsPage'] as const)(
+    "the %s page takes shift's key up: the shift state ends and nothing else changes",
+    (page) => {
+      const model: Model = { ...menuOpen, page, shifted: true };
+      const [next, requests] = Update.update(S.UpKey(16), model);
+      expect(next).toEqual({ ...model, shifted: false });
+      expect(requests).toEqual([]);
     },
   );
 

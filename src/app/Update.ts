@@ -104,6 +104,7 @@ const deviceReady = stateOnly<'DeviceReady'>((msg, model) =>
   Startup.gotDeviceReady(model, msg.platformName),
 );
 const windowSize = stateOnly<'WindowSize'>((msg, model) => processWindowSize(model, msg.size));
+const upKey = stateOnly<'UpKey'>((msg, model) => Input.processKeyUp(msg.keyCode, model));
 
 const mainPageRoutes: Routes = {
   ShowPage: showPage,
@@ -123,7 +124,7 @@ const mainPageRoutes: Routes = {
     (msg, model) => Input.processKeyDown(msg.keyCode, model),
     (msg) => msg.fromKeypad,
   ),
-  UpKey: stateOnly((msg, model) => Input.processKeyUp(msg.keyCode, model)),
+  UpKey: upKey,
   PressKey: stateOnly((msg, model) => Input.processKeyPress(msg.charCode, model)),
   ToggleHintInput: modelOnly(Exploration.toggleHintInput, click),
   ToggleShowPossibilities: modelOnly(Exploration.toggleShowPossibilities),
@@ -145,8 +146,11 @@ const mainPageRoutes: Routes = {
 };
 
 // Everything missing here is ignored on a text page: keys, toggles, board changes, dialog answers.
+// Of the keys only shift's key up counts (any other code changes nothing): a shift let go here must not
+// leave the main screen's keys dead.
 const helpPageRoutes: SomeRoutes = {
   ShowPage: showPage,
+  UpKey: upKey,
   ReceiveGame: receiveGame,
   Tick: stateOnly((msg, model) => timeTick(msg.time, model)),
   Seed: seed,

@@ -1,6 +1,7 @@
-// The message sources of the platform: the clock, the document's keys, window resizes and start-up readings.
+// The message sources of the platform: the clock, the document's keys by where they were typed, the window's blur and resizes, start-up readings.
 import { DownKey, PressKey, Seed, Tick, UpKey, WindowSize, type Msg } from '../game/SharedTypes';
 import type { PlatformReading } from '../app/HostOps';
+import { shiftKeyCode } from '../app/Input';
 
 export interface WindowLike extends EventTarget {
   readonly innerWidth: number;
@@ -51,13 +52,80 @@ function windowSize(win: WindowLike): Msg {
   return WindowSize({ width: Math.trunc(win.innerWidth), height: Math.trunc(win.innerHeight) });
 }
 
+export type KeyEventType = 'keydown' | 'keyup' | 'keypress';
+
+/** Where a key was typed: a field typed into, a control pressed or checked, or the page itself. */
+export type KeyPlace = 'field' | 'control' | 'page';
+
+// Inputs that are pressed or checked rather than typed into.
+const controlInputTypes: ReadonlySet<string> = new Set([
+  'button',
+  'checkbox',
+  'image',
+  'radio',
+  'reset',
+  'submit',
+]);
+
+/** Read from the element's own fields, so any event target can be asked. */
+export function keyPlace(target: EventTarget | null): KeyPlace {
+  if (target === null || !('tagName' in target) || typeof target.tagName !== 'string')
+    return 'page';
+  switch (target.tagName.toLowerCase()) {
+    case 'button':
+      return 'control';
+    case 'input': {
+      const type = 'type' in target && typeof target.type === 'string' ? target.type : 'text';
+      return controlInputTypes.has(type.toLowerCase()) ? 'control' : 'field';
+    }
+    case 'textarea':
+    case 'select':
+      return 'field';
+    default:
+      return 'page';
+  }
+}
+
+export interface KeyRoute {
+  /** Whether the key goes to the game as a message. */
+  readonly reaches: boolean;
+  /** Whether the browser's own action for the key is withheld. */
+  readonly preventDefault: boolean;
+}
+
+// Space and the arrows would press, check or move a focused control, and the game reads no key press of
+// theirs. Digits and letters do nothing to a control, and withholding their key down would also drop the
+// key press that types "*" or "#" (shift and 8, shift and 3, the number pad's multiply key).
+const keysTakenFromControls: ReadonlySet<number> = new Set([32, 37, 38, 39, 40]);
+
+/**
+ * A key typed into a field belongs to the field, but a shift let go there still ends the shift state. On a
+ * button or radio the game's own keys act on the game alone; every other key keeps its browser action, so
+ * Tab, Enter and Escape still reach and press the controls.
+ */
+export function routeKey(type: KeyEventType, place: KeyPlace, code: number): KeyRoute {
+  if (place === 'field')
+    return { reaches: type === 'keyup' && code === shiftKeyCode, preventDefault: false };
+  return {
+    reaches: true,
+    preventDefault: type === 'keydown' && place === 'control' && keysTakenFromControls.has(code),
+  };
+}
+
 export function subscribe(env: Env, dispatch: (msg: Msg) => void): void {
   env.setInterval(() => dispatch(Tick(env.now())), 1000);
-  env.document.addEventListener('keydown', (ev) =>
-    dispatch(DownKey(false, numberOf(ev, 'keyCode'))),
-  );
-  env.document.addEventListener('keyup', (ev) => dispatch(UpKey(numberOf(ev, 'keyCode'))));
-  env.document.addEventListener('keypress', (ev) => dispatch(PressKey(numberOf(ev, 'charCode'))));
+  const listen = (type: KeyEventType, toMsg: (code: number) => Msg): void =>
+    env.document.addEventListener(type, (ev) => {
+      const code = numberOf(ev, type === 'keypress' ? 'charCode' : 'keyCode');
+      const route = routeKey(type, keyPlace(ev.target), code);
+      if (route.preventDefault) ev.preventDefault();
+      if (route.reaches) dispatch(toMsg(code));
+    });
+  listen('keydown', (code) => DownKey(false, code));
+  listen('keyup', UpKey);
+  listen('keypress', PressKey);
+  // A shift held while the window loses focus never sends its key up: let it go here.
+  env.window.addEventListener('blur', () => dispatch(UpKey(shiftKeyCode)));
   env.window.addEventListener('resize', () => dispatch(windowSize(env.window)));
 }
 

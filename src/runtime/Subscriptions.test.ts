@@ -1,0 +1,126 @@
+// Which keys reach the game and which keep their browser action, by where they were typed; shift let go at a blur.
+import { describe, expect, test } from 'vitest';
+import { DownKey, PressKey, UpKey, type Msg } from '../game/SharedTypes';
+import {
+  keyPlace,
+  routeKey,
+  subscribe,
+  type Env,
+  type KeyEventType,
+  type KeyPlace,
+} from './Subscriptions';
+
+/** An element as the key rules see it: its tag name and, for an input, its type. */
+const element = (tagName: string, type?: string): EventTarget =>
+  Object.assign(new EventTarget(), { tagName, ...(type === undefined ? {} : { type }) });
+
+describe('where a key was typed', () => {
+  test.each([
+    ['the board-number field', 'field', element('INPUT', 'number')],
+    ['a text input', 'field', element('INPUT', 'text')],
+    ['an input without type', 'field', element('INPUT')],
+    ['a text area', 'field', element('TEXTAREA')],
+    ['a list box', 'field', element('SELECT')],
+    ['a size button', 'control', element('INPUT', 'radio')],
+    ['a check box', 'control', element('INPUT', 'checkbox')],
+    ['a button', 'control', element('BUTTON')],
+    ['a submit input', 'control', element('INPUT', 'submit')],
+    ['a link', 'page', element('A')],
+    ['the body', 'page', element('BODY')],
+    ['an svg rectangle (lower-case tag)', 'page', element('rect')],
+    ['a target without tag', 'page', new EventTarget()],
+    ['no target', 'page', null],
+  ] as const)('%s is the %s', (_name, place, target) => {
+    expect(keyPlace(target)).toBe(place);
+  });
+});
+
+describe('the key routes', () => {
+  const reaching = { reaches: true, preventDefault: false };
+  const taken = { reaches: true, preventDefault: true };
+  const dropped = { reaches: false, preventDefault: false };
+
+  test.each<readonly [string, KeyEventType, KeyPlace, number, typeof reaching]>([
+    ['space on a control', 'keydown', 'control', 32, taken],
+    ['an arrow on a control', 'keydown', 'control', 37, taken],
+    ['the last arrow on a control', 'keydown', 'control', 40, taken],
+    // Withholding these would drop the key press that types "*" or "#".
+    ['shift and 8 on a control', 'keydown', 'control', 56, reaching],
+    ['shift and 3 on a control', 'keydown', 'control', 51, reaching],
+    ['the number pad multiply on a control', 'keydown', 'control', 106, reaching],
+    ['a letter that moves, on a control', 'keydown', 'control', 87, reaching],
+    ['Enter on a control', 'keydown', 'control', 13, reaching],
+    ['Tab on a control', 'keydown', 'control', 9, reaching],
+    ['shift on a control', 'keydown', 'control', 16, reaching],
+    ['the key up of space on a control', 'keyup', 'control', 32, reaching],
+    ['"*" typed on a control', 'keypress', 'control', 42, reaching],
+    ['space on the page', 'keydown', 'page', 32, reaching],
+    ['an arrow on the page', 'keydown', 'page', 39, reaching],
+    ['a digit in the field', 'keydown', 'field', 50, dropped],
+    ['an arrow in the field', 'keydown', 'field', 38, dropped],
+    ['shift down in the field', 'keydown', 'field', 16, dropped],
+    ['"*" typed in the field', 'keypress', 'field', 42, dropped],
+    ['"#" typed in the field', 'keypress', 'field', 35, dropped],
+    ['a key up of a digit in the field', 'keyup', 'field', 50, dropped],
+    ['shift let go in the field', 'keyup', 'field', 16, reaching],
+  ])('%s', (_name, type, place, code, route) => {
+    expect(routeKey(type, place, code)).toEqual(route);
+  });
+});
+
+describe('the listeners', () => {
+  // Events dispatched on the fake document have it as their target, so it stands in for the element typed on.
+  function listening(documentAs: EventTarget) {
+    const window = Object.assign(new EventTarget(), { innerWidth: 800, innerHeight: 600 });
+    const env: Env = {
+      document: documentAs,
+      window,
+      now: () => 0,
+      setInterval: () => undefined,
+      requestFrame: () => undefined,
+      schedule: () => undefined,
+      reportError: () => undefined,
+    };
+    const sent: Msg[] = [];
+    subscribe(env, (msg) => sent.push(msg));
+    return { document: documentAs, window, sent };
+  }
+
+  test('a window blur lets shift go', () => {
+    const { window, sent } = listening(new EventTarget());
+    window.dispatchEvent(new Event('blur'));
+    expect(sent).toEqual([UpKey(16)]);
+  });
+
+  const button = element('BUTTON');
+  const field = element('INPUT', 'number');
+
+  test.each([
+    ['space on a button', button, 'keydown', { keyCode: 32 }, [DownKey(false, 32)], true],
+    ['a digit on a button', button, 'keydown', { keyCode: 56 }, [DownKey(false, 56)], false],
+    [
+      '"*" typed on a button',
+      button,
+      'keypress',
+      { keyCode: 0, charCode: 42 },
+      [PressKey(42)],
+      false,
+    ],
+    [
+      'space on the page',
+      new EventTarget(),
+      'keydown',
+      { keyCode: 32 },
+      [DownKey(false, 32)],
+      false,
+    ],
+    ['a digit in the field', field, 'keydown', { keyCode: 50 }, [], false],
+    ['"*" typed in the field', field, 'keypress', { keyCode: 0, charCode: 42 }, [], false],
+    ['shift let go in the field', field, 'keyup', { keyCode: 16 }, [UpKey(16)], false],
+  ] as const)('%s', (_name, target, type, codes, msgs, prevented) => {
+    const { document, sent } = listening(target);
+    const ev = Object.assign(new Event(type, { cancelable: true }), codes);
+    document.dispatchEvent(ev);
+    expect([sent, ev.defaultPrevented]).toEqual([msgs, prevented]);
+  });
+});
