@@ -225,6 +225,29 @@ describe('a focused size button keeps no game key', () => {
   });
 });
 
+describe('the keyboard reaches every size', () => {
+  test('shift and an arrow on the focused size button move its check and go to that size', async () => {
+    await withMainScreen(async ({ page }) => {
+      await button(page, '<').click();
+      await expect.poll(() => shown(page)).toMatchObject({ size: 6 });
+      // The size buttons are one stop of the Tab order, at the checked one.
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused(page)).toBe('radio 6');
+      await page.keyboard.press('Shift+ArrowRight');
+      await expect.poll(() => shown(page)).toMatchObject({ size: 8, number: '1' });
+      await page.keyboard.press('Shift+ArrowRight');
+      await expect.poll(() => shown(page)).toMatchObject({ size: 10, number: '1' });
+      await page.keyboard.press('Shift+ArrowLeft');
+      await expect.poll(() => shown(page)).toMatchObject({ size: 8, number: '1' });
+      // The arrows alone still play.
+      await page.keyboard.press('ArrowRight');
+      await expect
+        .poll(() => shown(page))
+        .toMatchObject({ size: 8, selected: [firstOfRow0(8, 1)] });
+    });
+  });
+});
+
 describe('the board-number field keeps its own keys', () => {
   // A cell with a white one above it, so the field's ArrowUp would show in the selection if it moved it.
   const cell = belowAWhiteCell(6, 1);

@@ -18,6 +18,7 @@ import {
   WindowSize,
   type Msg,
 } from '../game/SharedTypes';
+import * as Startup from '../app/Startup';
 import { main } from '../app/Zarizo';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import { Err, Ok } from '../saved/VersionedJson';
@@ -83,6 +84,7 @@ function scripted(
       return [[...model, label(msg)], script(msg)];
     },
     view: (model): VNode => h('div', model.join('|')),
+    subscriptions: () => main.subscriptions(Startup.initialModel),
     sameDrawing: (drawn, next) => drawn === next,
     drawsAlways: () => false,
     carryOn: (saved, model) => {
@@ -426,6 +428,44 @@ describe('message sources', () => {
         PressKey(35),
         WindowSize({ width: 1024, height: 700 }),
       ].map((m) => `update ${label(m)}`),
+    );
+  });
+
+  test("the timer's period and every source's message come from the program's subscriptions", () => {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    const program = scripted(log, () => [], []);
+    const code = (n: number): Msg => ClickCell(String(n));
+    run(
+      {
+        ...program,
+        subscriptions: () => ({
+          tickEvery: 250,
+          tick: (t) => ShowPage(t > 0 ? 'TacticsPage' : 'HelpPage'),
+          keyDown: code,
+          keyUp: (n) => code(n + 1000),
+          keyPress: (n) => code(n + 2000),
+          resize: (size) => code(size.width),
+        }),
+      },
+      [],
+      screen.makeScreen,
+      fake.env,
+    );
+    fake.begin();
+    log.length = 0;
+    expect(fake.timers.map((t) => t.ms)).toEqual([250]);
+    fake.timers[0]?.run();
+    fake.document.dispatchEvent(keyEvent('keydown', { keyCode: 7 }));
+    fake.document.dispatchEvent(keyEvent('keyup', { keyCode: 7 }));
+    fake.document.dispatchEvent(keyEvent('keypress', { charCode: 7 }));
+    fake.window.dispatchEvent(new Event('blur'));
+    fake.window.dispatchEvent(new Event('resize'));
+    expect(log).toEqual(
+      [ShowPage('TacticsPage'), code(7), code(1007), code(2007), code(1016), code(800)].map(
+        (m) => `update ${label(m)}`,
+      ),
     );
   });
 });

@@ -1,5 +1,6 @@
 // Starting the program: read the start-up values, build the loop and its ports, draw into the page.
 import type { VNode } from 'snabbdom';
+import type { Subscriptions } from '../app/Update';
 import type { Msg } from '../game/SharedTypes';
 import type { Result } from '../saved/VersionedJson';
 import { makePatcher } from './handlers';
@@ -19,6 +20,8 @@ export interface Program<M, P> {
   readonly init: (platformName: string, pairs: P, saved: string | null) => Step<M>;
   readonly update: (msg: Msg, model: M) => Step<M>;
   readonly view: (model: M) => VNode;
+  /** The message sources, the same for every state: read once, from the first. */
+  readonly subscriptions: (model: M) => Subscriptions;
   /** The state taken up from a saved state text written elsewhere (null: everything was cleared). */
   readonly carryOn: (saved: string | null, model: M) => M;
   /** Whether the second state draws the same page as the first. */
@@ -60,7 +63,8 @@ export function run<M, P>(
   }
   const { platformName, pairs, saved } = read.value;
   const { ports, deliver } = makePorts(dispatch, env.reportError);
-  const loop = makeLoop(program.init(platformName, pairs, saved), {
+  const first = program.init(platformName, pairs, saved);
+  const loop = makeLoop(first, {
     update: program.update,
     draw: (model) => screen.show(program.view(model)),
     requestFrame: env.requestFrame,
@@ -71,7 +75,7 @@ export function run<M, P>(
     drawsAlways: program.drawsAlways,
   });
   dispatchTo = loop.dispatch;
-  subscribe(env, dispatch);
+  subscribe(env, program.subscriptions(first[0]), dispatch);
   env.schedule(loop.begin);
   return {
     ...ports,

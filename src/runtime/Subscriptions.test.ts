@@ -1,5 +1,7 @@
 // Which keys reach the game and which keep their browser action, by where they were typed; shift let go at a blur.
 import { describe, expect, test } from 'vitest';
+import * as Startup from '../app/Startup';
+import * as Update from '../app/Update';
 import { DownKey, PressKey, UpKey, type Msg } from '../game/SharedTypes';
 import {
   keyPlace,
@@ -82,7 +84,7 @@ describe('the listeners', () => {
       reportError: () => undefined,
     };
     const sent: Msg[] = [];
-    subscribe(env, (msg) => sent.push(msg));
+    subscribe(env, Update.subscriptions(Startup.initialModel), (msg) => sent.push(msg));
     return { document: documentAs, window, sent };
   }
 
@@ -97,6 +99,15 @@ describe('the listeners', () => {
 
   test.each([
     ['space on a button', button, 'keydown', { keyCode: 32 }, [DownKey(false, 32)], true],
+    // The game ignores it while shifted, so a size button's check may move.
+    [
+      'an arrow with shift held on a button',
+      button,
+      'keydown',
+      { keyCode: 39, shiftKey: true },
+      [DownKey(false, 39)],
+      false,
+    ],
     ['a digit on a button', button, 'keydown', { keyCode: 56 }, [DownKey(false, 56)], false],
     [
       '"*" typed on a button',

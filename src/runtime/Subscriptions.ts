@@ -1,7 +1,8 @@
 // The message sources of the platform: the clock, the document's keys by where they were typed, the window's blur and resizes, start-up readings.
-import { DownKey, PressKey, Seed, Tick, UpKey, WindowSize, type Msg } from '../game/SharedTypes';
+import { Seed, WindowSize, type Msg, type Size } from '../game/SharedTypes';
 import type { PlatformReading } from '../app/HostOps';
 import { shiftKeyCode } from '../app/Input';
+import type { Subscriptions } from '../app/Update';
 
 export interface WindowLike extends EventTarget {
   readonly innerWidth: number;
@@ -48,8 +49,8 @@ function numberOf(ev: Event, field: 'keyCode' | 'charCode'): number {
   return typeof value === 'number' ? value : 0;
 }
 
-function windowSize(win: WindowLike): Msg {
-  return WindowSize({ width: Math.trunc(win.innerWidth), height: Math.trunc(win.innerHeight) });
+function innerSize(win: WindowLike): Size {
+  return { width: Math.trunc(win.innerWidth), height: Math.trunc(win.innerHeight) };
 }
 
 export type KeyEventType = 'keydown' | 'keyup' | 'keypress';
@@ -101,38 +102,47 @@ const keysTakenFromControls: ReadonlySet<number> = new Set([32, 37, 38, 39, 40])
 /**
  * A key typed into a field belongs to the field, but a shift let go there still ends the shift state. On a
  * button or radio the game's own keys act on the game alone; every other key keeps its browser action, so
- * Tab, Enter and Escape still reach and press the controls.
+ * Tab, Enter and Escape still reach and press the controls. With shift held the game ignores every key
+ * down, so shift and an arrow still move a size button's check: the keyboard's way to another size.
  */
-export function routeKey(type: KeyEventType, place: KeyPlace, code: number): KeyRoute {
+export function routeKey(
+  type: KeyEventType,
+  place: KeyPlace,
+  code: number,
+  shiftHeld = false,
+): KeyRoute {
   if (place === 'field')
     return { reaches: type === 'keyup' && code === shiftKeyCode, preventDefault: false };
   return {
     reaches: true,
-    preventDefault: type === 'keydown' && place === 'control' && keysTakenFromControls.has(code),
+    preventDefault:
+      type === 'keydown' && place === 'control' && !shiftHeld && keysTakenFromControls.has(code),
   };
 }
 
-export function subscribe(env: Env, dispatch: (msg: Msg) => void): void {
-  env.setInterval(() => dispatch(Tick(env.now())), 1000);
+/** The program's message sources, fed from the browser; the key-target rules stay here. */
+export function subscribe(env: Env, sources: Subscriptions, dispatch: (msg: Msg) => void): void {
+  env.setInterval(() => dispatch(sources.tick(env.now())), sources.tickEvery);
   const listen = (type: KeyEventType, toMsg: (code: number) => Msg): void =>
     env.document.addEventListener(type, (ev) => {
       const code = numberOf(ev, type === 'keypress' ? 'charCode' : 'keyCode');
-      const route = routeKey(type, keyPlace(ev.target), code);
+      const shiftHeld = Reflect.get(ev, 'shiftKey') === true;
+      const route = routeKey(type, keyPlace(ev.target), code, shiftHeld);
       if (route.preventDefault) ev.preventDefault();
       if (route.reaches) dispatch(toMsg(code));
     });
-  listen('keydown', (code) => DownKey(false, code));
-  listen('keyup', UpKey);
-  listen('keypress', PressKey);
+  listen('keydown', sources.keyDown);
+  listen('keyup', sources.keyUp);
+  listen('keypress', sources.keyPress);
   // A shift held while the window loses focus never sends its key up: let it go here.
-  env.window.addEventListener('blur', () => dispatch(UpKey(shiftKeyCode)));
-  env.window.addEventListener('resize', () => dispatch(windowSize(env.window)));
+  env.window.addEventListener('blur', () => dispatch(sources.keyUp(shiftKeyCode)));
+  env.window.addEventListener('resize', () => dispatch(sources.resize(innerSize(env.window))));
 }
 
 export function readPlatform(env: Env, reading: PlatformReading): Msg {
   switch (reading.op) {
     case 'windowSizeCmd':
-      return windowSize(env.window);
+      return WindowSize(innerSize(env.window));
     case 'seedCmd':
       return Seed(env.now());
     default: {
