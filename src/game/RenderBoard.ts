@@ -292,7 +292,8 @@ export function renderSvgCell(
 ): VNode {
   const row = r - 1;
   const col = c - 1;
-  const value = Board.get(row, col, state.board);
+  // Row 0 and column 0 lie off the board: blocked, whatever default a stored game brought.
+  const value = solutionAt(row, col, state.board);
   const sel = state.selection;
   const selected = sel !== null && sel.row === row && sel.col === col;
   const cr = BoardSize.cellRect(r, c, sizes);

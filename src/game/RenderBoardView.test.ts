@@ -283,6 +283,14 @@ describe('board drawing clicks, ids and frames', () => {
     }
   });
 
+  test('a solution defaulting to 5 draws the same board: off the board is no white cell', () => {
+    const b = small.board;
+    const board = Board.makeWithAll(b.rows, b.cols, 5, b.spec, b.index, b.array);
+    expect(RenderBoard.renderSvgBoard('', modelOf({ ...small, board }))).toEqual(
+      RenderBoard.renderSvgBoard('', modelOf(small)),
+    );
+  });
+
   test('render: the board style, the board with the empty name, then the possibilities', () => {
     const view = RenderBoard.render(modelOf(selecting(small, 1, 1)));
     const [style, svg, lines] = elementChildren(view);
