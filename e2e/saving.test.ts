@@ -305,6 +305,32 @@ describe('two tabs of one browser', () => {
       await closeAll([c]);
     });
   });
+
+  test('a move survives the tick of a tab held up past it', async () => {
+    await withContext(async (context) => {
+      await countWrites(context);
+      const a = await openPlaying(context);
+      const b = await openPlaying(context);
+      const cell = await cellId(a.page, 0);
+      await (await to(a)).locator(`rect.SvgClick[id="${cell}"]`).click();
+      // B's page is busy past its next tick, as on a slow device, while A takes a move.
+      const busy = b.page.evaluate(() => {
+        localStorage.setItem('busy', 'yes');
+        for (const end = Date.now() + 1500; Date.now() < end;);
+      });
+      await expect.poll(() => a.page.evaluate(() => localStorage.getItem('busy'))).toBe('yes');
+      await a.page.keyboard.press('4');
+      await expect.poll(() => guesses(a.page)).toEqual({ [cell]: '4' });
+      await busy;
+      await ticks(b.page);
+      await ticks(a.page);
+      expect(await guesses(a.page)).toEqual({ [cell]: '4' });
+      await closeAll([a, b]);
+      const c = await openPlaying(context);
+      expect(await guesses(c.page)).toEqual({ [cell]: '4' });
+      await closeAll([c]);
+    });
+  });
 });
 
 describe('a storage that refuses to save', () => {

@@ -2,6 +2,7 @@
 import { describe, expect, test } from 'vitest';
 import * as HostOps from '../app/HostOps';
 import * as Startup from '../app/Startup';
+import * as Board from '../board/Board';
 import * as SharedTypes from '../game/SharedTypes';
 import { AnswerConfirmed, ReceiveGame, type Msg } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
@@ -15,6 +16,7 @@ import {
   serveWeb,
   stateKey,
   webStartupValues,
+  withoutClock,
   type StorageLike,
 } from './WebHost';
 
@@ -410,5 +412,109 @@ describe('writes that would change nothing', () => {
     storage.refuseWrites = false;
     s.write(stateKey, 's1');
     expect(s.read(stateKey)).toBe('s1');
+  });
+});
+
+describe('two pages writing at once', () => {
+  const at = (timestamp: number, guess: number): string =>
+    EncodeDecode.encodeSavedModel(
+      SharedTypes.modelToSavedModel({
+        ...Startup.initialModel,
+        gameState: {
+          ...Startup.initialModel.gameState,
+          guesses: Board.set(1, 1, guess, Startup.initialModel.gameState.guesses),
+          times: { timestamp: 0, elapsed: timestamp },
+        },
+        times: { timestamp },
+      }),
+    );
+
+  test('the clock alone is told apart from a change', () => {
+    expect(withoutClock(at(1, 0))).toBe(withoutClock(at(2, 0)));
+    expect(withoutClock(at(1, 0))).not.toBe(withoutClock(at(1, 4)));
+  });
+
+  // Two pages over one storage; each hears the other's writes only when the test lets it.
+  function pages() {
+    const storage = new FakeStorage();
+    const log: Array<readonly [writer: string, key: string, value: string]> = [];
+    let writer = '';
+    const setItem = storage.setItem.bind(storage);
+    storage.setItem = (key, value) => {
+      setItem(key, value);
+      log.push([writer, key, value]);
+    };
+    const page = (name: string) => {
+      const store = makeTextStore(
+        () => storage,
+        () => undefined,
+      );
+      const carried: Array<string | null> = [];
+      const { ports, deliver } = makePorts(
+        () => undefined,
+        (e) => {
+          throw e;
+        },
+      );
+      serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
+      const window = new EventTarget();
+      const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+      const running = { ...ports, carryOn: (t: string | null) => carried.push(t) };
+      followOtherPages({ window, document }, running, store, name);
+      let heard = 0;
+      const act = (run: () => void): void => {
+        writer = name;
+        run();
+        writer = '';
+      };
+      return {
+        carried,
+        save: (text: string) => act(() => deliver({ op: 'setStorage', value: text })),
+        // Hears, in order, every write of the other page not heard yet; its own answers are its writes.
+        hear: () =>
+          act(() => {
+            for (; heard < log.length; heard += 1) {
+              const [by, key, newValue] = log[heard] ?? ['', '', ''];
+              if (by !== name)
+                window.dispatchEvent(Object.assign(new Event('storage'), { key, newValue }));
+            }
+          }),
+      };
+    };
+    return { storage, a: page('a'), b: page('b') };
+  }
+
+  test("a page's move overwritten by a clock the other moved unheard is written once more", () => {
+    const { storage, a, b } = pages();
+    a.save(at(1, 0));
+    b.hear();
+    a.save(at(2, 4));
+    // B ticks before it has heard of A's move.
+    b.save(at(3, 0));
+    a.hear();
+    expect(a.carried).toEqual([]);
+    expect(storage.items.get(stateKey)).toBe(at(2, 4));
+    b.hear();
+    expect(b.carried.at(-1)).toBe(at(2, 4));
+  });
+
+  test("a move of the other page crossing this one's is carried on from, not written over", () => {
+    const { storage, a, b } = pages();
+    a.save(at(1, 0));
+    b.hear();
+    a.save(at(2, 4));
+    b.save(at(3, 5));
+    a.hear();
+    expect(a.carried).toEqual([at(3, 5)]);
+    expect(storage.items.get(stateKey)).toBe(at(3, 5));
+  });
+
+  test('a clock moved after hearing every move is carried on from', () => {
+    const { a, b } = pages();
+    a.save(at(1, 4));
+    b.hear();
+    b.save(at(2, 4));
+    a.hear();
+    expect(a.carried).toEqual([at(2, 4)]);
   });
 });

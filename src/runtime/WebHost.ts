@@ -18,6 +18,9 @@ export const stateKey = keyPrefix + 'state';
 export const gameKeyPrefix = keyPrefix + 'game:';
 /** Before a text the program cannot read is first written over, it is kept under this prefix and its key. */
 export const keptKeyPrefix = keyPrefix + 'kept:';
+/** Written just before each saved state: which page wrote it, whether more than the clock changed, and
+ * the mark of the write it followed. */
+export const markKey = keyPrefix + 'mark';
 
 export interface TextStore {
   readonly read: (key: string) => string | null;
@@ -28,6 +31,10 @@ export interface TextStore {
   readonly changedElsewhere: (key: string | null) => void;
   /** From now on nothing reaches the storage; texts live in memory, and the notice says why. */
   readonly stopWriting: (why: string) => void;
+  /** Gives, just before a text reaches the storage, another [key, text] to store first, or null. */
+  readonly beforeWriting: (
+    first: (key: string, text: string) => readonly [string, string] | null,
+  ) => void;
 }
 
 /** Whether the program reads the text stored under the key; a key not of the program's is never judged. */
@@ -64,6 +71,7 @@ export function makeTextStore(
   let forgotten = false;
   let stopped = false;
   let warned = false;
+  let before: (key: string, text: string) => readonly [string, string] | null = () => null;
 
   function trouble(error: unknown): void {
     if (warned) return;
@@ -112,6 +120,8 @@ export function makeTextStore(
             if (old !== null && old !== text && !readable(key, old))
               s.setItem(keptKeyPrefix + key, old);
           }
+          const first = before(key, text);
+          if (first !== null) s.setItem(first[0], first[1]);
           s.setItem(key, text);
           known.set(key, text);
           if (forgotten) memory.set(key, text);
@@ -153,6 +163,9 @@ export function makeTextStore(
       if (stopped) return;
       stopped = true;
       warn(why);
+    },
+    beforeWriting(first) {
+      before = first;
     },
   };
 }
@@ -199,17 +212,74 @@ export const newerStateNotice =
   'Zarizo Varnel stopped saving in this page: another page of the game saved a state that this ' +
   'version cannot read. What is played here is kept only until this page is closed.';
 
+// The clock's fields of a saved-state text (inside its envelope, so their quotes are escaped).
+const clockFields = /\\"(?:timestamp|elapsed)\\":[-+.0-9eE]+/g;
+
+/** The saved-state text without its clock: two texts equal so differ in the clock alone. */
+export function withoutClock(text: string): string {
+  return text.replace(clockFields, '');
+}
+
+interface Mark {
+  readonly id: string;
+  /** Whether the write changed more than the clock. */
+  readonly moved: boolean;
+  /** The id of the mark last known to the writer; empty when it knew none. */
+  readonly base: string;
+}
+
+// A mark is written as "page.count", "m" or "c", "<" and the base.
+const markPattern = /^([0-9a-z]+\.[0-9]+)([mc])<([0-9a-z.]*)$/;
+
+function readMark(text: string | null): Mark | null {
+  const parts = text === null ? null : markPattern.exec(text);
+  if (parts === null) return null;
+  const [, id = '', kind, base = ''] = parts;
+  return { id, moved: kind === 'm', base };
+}
+
 /**
  * Other pages of the game write the same storage. Before this page writes again it carries on from the
  * state another page wrote (a clear-all there counts as a write), so no page overwrites what it has not
  * seen; a state it cannot read (a newer version's) stops its writing instead.
+ *
+ * A write crosses another page's only within the moment the storage takes to tell it; then a page that
+ * only moved its clock may overwrite a move it had not heard of. Each saved state is preceded by a mark
+ * saying which write it followed and whether it changed more than the clock: the page whose move was so
+ * overwritten writes its state once more, and the other carries on from it.
  */
-export function followOtherPages(signals: PageSignals, running: Started, store: TextStore): void {
-  // The saved-state text this page last wrote or carried on from.
+export function followOtherPages(
+  signals: PageSignals,
+  running: Started,
+  store: TextStore,
+  page: string = Math.random().toString(36).slice(2, 10) || 'page',
+): void {
+  // The saved-state text last known in the storage: this page's own or one it carried on from.
   let seen: string | null = store.read(stateKey);
+  // The latest text this page's program sent.
+  let sent: string | null = null;
   let stopped = false;
+  let count = 0;
+  // The id of the last mark written or heard.
+  let latest = '';
+  // This page's writes since it last heard another page's.
+  let unheard: Array<{ readonly id: string; readonly moved: boolean }> = [];
+  // Set when the other page's next state is to be answered by this page's own.
+  let overwritten = false;
+
+  store.beforeWriting((key, text) => {
+    if (key !== stateKey) return null;
+    count += 1;
+    const id = `${page}.${count}`;
+    const moved = seen === null || withoutClock(text) !== withoutClock(seen);
+    const mark = `${id}${moved ? 'm' : 'c'}<${latest}`;
+    latest = id;
+    unheard.push({ id, moved });
+    return [markKey, mark];
+  });
   running.setStorage.subscribe((text) => {
     seen = text;
+    sent = text;
   });
 
   function carryOnFrom(text: string | null): void {
@@ -223,18 +293,34 @@ export function followOtherPages(signals: PageSignals, running: Started, store: 
     }
   }
 
+  function heardMark(text: string | null): void {
+    const mark = readMark(text);
+    const at = mark === null ? -1 : unheard.findIndex((w) => w.id === mark.base);
+    // The writes of this page that the other had not heard of when it wrote.
+    const missed = at >= 0 ? unheard.slice(at + 1) : unheard;
+    overwritten = mark !== null && !mark.moved && sent !== null && missed.some((w) => w.moved);
+    latest = mark === null ? '' : mark.id;
+    unheard = [];
+  }
+
   signals.window.addEventListener('storage', (event) => {
     const key: unknown = Reflect.get(event, 'key');
+    const value: unknown = Reflect.get(event, 'newValue');
+    const text = typeof value === 'string' ? value : null;
     if (key === null) {
       // The whole storage was cleared.
       store.changedElsewhere(null);
+      heardMark(null);
       carryOnFrom(store.read(stateKey));
     } else if (typeof key === 'string' && key.startsWith(keyPrefix)) {
       store.changedElsewhere(key);
-      if (key === stateKey) {
-        const text: unknown = Reflect.get(event, 'newValue');
-        carryOnFrom(typeof text === 'string' ? text : null);
-      }
+      if (key === markKey) heardMark(text);
+      else if (key === stateKey && overwritten && sent !== null && !stopped) {
+        overwritten = false;
+        seen = text;
+        store.write(stateKey, sent);
+        seen = sent;
+      } else if (key === stateKey) carryOnFrom(text);
     }
   });
   // A page coming back into view looks once more, in case a change went by unheard.
