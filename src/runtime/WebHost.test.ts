@@ -429,6 +429,29 @@ describe('two pages writing at once', () => {
       }),
     );
 
+  test('a page that has heard of no other writes no mark', () => {
+    const storage = new FakeStorage();
+    const store = makeTextStore(
+      () => storage,
+      () => undefined,
+    );
+    const { ports, deliver } = makePorts(
+      () => undefined,
+      (e) => {
+        throw e;
+      },
+    );
+    serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
+    const signals = {
+      window: new EventTarget(),
+      document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
+    };
+    followOtherPages(signals, { ...ports, carryOn: () => undefined }, store);
+    deliver({ op: 'setStorage', value: at(1, 0) });
+    deliver({ op: 'setStorage', value: at(2, 4) });
+    expect(storage.writes).toEqual([stateKey, stateKey]);
+  });
+
   test('the clock alone is told apart from a change', () => {
     expect(withoutClock(at(1, 0))).toBe(withoutClock(at(2, 0)));
     expect(withoutClock(at(1, 0))).not.toBe(withoutClock(at(1, 4)));
@@ -481,13 +504,19 @@ describe('two pages writing at once', () => {
           }),
       };
     };
-    return { storage, a: page('a'), b: page('b') };
+    const a = page('a');
+    const b = page('b');
+    // A alone, then B opens and writes its start-up state; from then on each has heard the other.
+    a.save(at(1, 0));
+    b.hear();
+    b.save(at(1.5, 0));
+    a.hear();
+    a.carried.length = 0;
+    return { storage, a, b };
   }
 
   test("a page's move overwritten by a clock the other moved unheard is written once more", () => {
     const { storage, a, b } = pages();
-    a.save(at(1, 0));
-    b.hear();
     a.save(at(2, 4));
     // B ticks before it has heard of A's move.
     b.save(at(3, 0));
@@ -500,8 +529,6 @@ describe('two pages writing at once', () => {
 
   test("a move of the other page crossing this one's is carried on from, not written over", () => {
     const { storage, a, b } = pages();
-    a.save(at(1, 0));
-    b.hear();
     a.save(at(2, 4));
     b.save(at(3, 5));
     a.hear();

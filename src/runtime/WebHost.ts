@@ -266,9 +266,13 @@ export function followOtherPages(
   let unheard: Array<{ readonly id: string; readonly moved: boolean }> = [];
   // Set when the other page's next state is to be answered by this page's own.
   let overwritten = false;
+  // Marks cost a write each: a page alone writes none until it hears of another.
+  let company = false;
+  // Whether a mark came since the last state heard; a state without one is from a page that wrote none.
+  let marked = false;
 
   store.beforeWriting((key, text) => {
-    if (key !== stateKey) return null;
+    if (key !== stateKey || !company) return null;
     count += 1;
     const id = `${page}.${count}`;
     const moved = seen === null || withoutClock(text) !== withoutClock(seen);
@@ -301,6 +305,7 @@ export function followOtherPages(
     overwritten = mark !== null && !mark.moved && sent !== null && missed.some((w) => w.moved);
     latest = mark === null ? '' : mark.id;
     unheard = [];
+    marked = mark !== null;
   }
 
   signals.window.addEventListener('storage', (event) => {
@@ -313,14 +318,22 @@ export function followOtherPages(
       heardMark(null);
       carryOnFrom(store.read(stateKey));
     } else if (typeof key === 'string' && key.startsWith(keyPrefix)) {
+      company = true;
       store.changedElsewhere(key);
-      if (key === markKey) heardMark(text);
-      else if (key === stateKey && overwritten && sent !== null && !stopped) {
-        overwritten = false;
-        seen = text;
-        store.write(stateKey, sent);
-        seen = sent;
-      } else if (key === stateKey) carryOnFrom(text);
+      if (key === markKey) {
+        heardMark(text);
+      } else if (key === stateKey) {
+        if (!marked) heardMark(null);
+        marked = false;
+        if (overwritten && sent !== null && !stopped) {
+          overwritten = false;
+          seen = text;
+          store.write(stateKey, sent);
+          seen = sent;
+        } else {
+          carryOnFrom(text);
+        }
+      }
     }
   });
   // A page coming back into view looks once more, in case a change went by unheard.
