@@ -158,7 +158,7 @@ describe('a focused button keeps no game key', () => {
       await expect
         .poll(() => shown(page))
         .toEqual({ size: 6, number: '2', guesses: {}, selected: [cell] });
-      // Ticks redraw meanwhile: a press of ">" would have asked for board 3 by now.
+      // A press of ">" would have asked for board 3 by now.
       await page.waitForTimeout(1100);
       expect(await shown(page)).toEqual({ size: 6, number: '2', guesses: {}, selected: [cell] });
       expect(await focused(page)).toBe('button >');
@@ -244,6 +244,43 @@ describe('the keyboard reaches every size', () => {
       await expect
         .poll(() => shown(page))
         .toMatchObject({ size: 8, selected: [firstOfRow0(8, 1)] });
+    });
+  });
+});
+
+describe('where the game takes no key, a control keeps every key', () => {
+  test('space on the focused "Play" of the Help page plays', async () => {
+    const context = await browser().newContext({ viewport: { width: 1000, height: 900 } });
+    try {
+      const page = await context.newPage();
+      const problems = await watch(page);
+      await page.goto(baseUrl());
+      await page.getByRole('button', { name: 'Play' }).first().focus();
+      await page.keyboard.press('Space');
+      await page.locator('#TopInputId').waitFor();
+      expect(problems.problems()).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('shift held down in the field is unknown to the game: an arrow on a size button then plays', async () => {
+    await withMainScreen(async ({ page }) => {
+      const cell = firstOfRow0(6, 1);
+      await page.locator(`[id="${cell}"]`).click();
+      await boardNumber(page).focus();
+      await page.keyboard.down('Shift');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Tab');
+      expect(await focused(page)).toBe('radio 6');
+      const right = `,0,${Number(cell.split(',')[2]) + 1}`;
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => shown(page)).toMatchObject({ selected: [right] });
+      await page.keyboard.up('Shift');
+      expect(await shown(page)).toMatchObject({ size: 6, number: '1' });
     });
   });
 });

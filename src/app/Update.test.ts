@@ -246,3 +246,18 @@ describe('window and board sizes', () => {
     expect(requests).toEqual([]);
   });
 });
+
+describe('takesKeyDowns', () => {
+  test.each<[string, Partial<Model>, boolean]>([
+    ['the main screen', { page: 'MainPage' }, true],
+    ['the main screen with shift held', { page: 'MainPage', shifted: true }, false],
+    ['the Help page', { page: 'HelpPage' }, false],
+    ['the Credits page', { page: 'CreditsPage' }, false],
+  ])('%s: %s', (_name, fields, takes) => {
+    const model = { ...Startup.initialModel, ...fields };
+    expect(Update.takesKeyDowns(model)).toBe(takes);
+    // The same as whether a key down changes the state.
+    const moved = Update.update(SharedTypes.DownKey(false, 39), model)[0];
+    expect(moved.gameState.selection !== null).toBe(takes);
+  });
+});

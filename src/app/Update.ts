@@ -230,3 +230,8 @@ const sources: Subscriptions = {
 export function subscriptions(_model: Model): Subscriptions {
   return sources;
 }
+
+/** Key downs act only on the main screen, and not while shift is held. */
+export function takesKeyDowns(model: Model): boolean {
+  return model.page === 'MainPage' && !model.shifted;
+}

@@ -27,4 +27,5 @@ export const main = {
   sameDrawing: Drawing.sameDrawing,
   drawsAlways: Drawing.drawsAlways,
   subscriptions: Update.subscriptions,
+  takesKeyDowns: Update.takesKeyDowns,
 };

@@ -85,6 +85,7 @@ function scripted(
     },
     view: (model): VNode => h('div', model.join('|')),
     subscriptions: () => main.subscriptions(Startup.initialModel),
+    takesKeyDowns: () => true,
     sameDrawing: (drawn, next) => drawn === next,
     drawsAlways: () => false,
     carryOn: (saved, model) => {

@@ -22,6 +22,8 @@ export interface Program<M, P> {
   readonly view: (model: M) => VNode;
   /** The message sources, the same for every state: read once, from the first. */
   readonly subscriptions: (model: M) => Subscriptions;
+  /** Whether the state acts on key downs; where it does not, the browser keeps its own action. */
+  readonly takesKeyDowns: (model: M) => boolean;
   /** The state taken up from a saved state text written elsewhere (null: everything was cleared). */
   readonly carryOn: (saved: string | null, model: M) => M;
   /** Whether the second state draws the same page as the first. */
@@ -75,7 +77,9 @@ export function run<M, P>(
     drawsAlways: program.drawsAlways,
   });
   dispatchTo = loop.dispatch;
-  subscribe(env, program.subscriptions(first[0]), dispatch);
+  subscribe(env, program.subscriptions(first[0]), dispatch, () =>
+    program.takesKeyDowns(loop.model()),
+  );
   env.schedule(loop.begin);
   return {
     ...ports,

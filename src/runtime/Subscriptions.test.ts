@@ -68,6 +68,13 @@ describe('the key routes', () => {
   ])('%s', (_name, type, place, code, route) => {
     expect(routeKey(type, place, code)).toEqual(route);
   });
+
+  test.each([32, 37, 40])(
+    'where the game takes no key down, %i on a control keeps its browser action',
+    (code) => {
+      expect(routeKey('keydown', 'control', code, false)).toEqual(reaching);
+    },
+  );
 });
 
 describe('the listeners', () => {
@@ -84,9 +91,35 @@ describe('the listeners', () => {
       reportError: () => undefined,
     };
     const sent: Msg[] = [];
-    subscribe(env, Update.subscriptions(Startup.initialModel), (msg) => sent.push(msg));
-    return { document: documentAs, window, sent };
+    let takes = true;
+    subscribe(
+      env,
+      Update.subscriptions(Startup.initialModel),
+      (msg) => sent.push(msg),
+      () => takes,
+    );
+    return {
+      document: documentAs,
+      window,
+      sent,
+      takeNoKeyDowns: () => {
+        takes = false;
+      },
+    };
   }
+
+  test('the game says at each key whether it takes key downs', () => {
+    const l = listening(element('BUTTON'));
+    const space = (): Event =>
+      Object.assign(new Event('keydown', { cancelable: true }), { keyCode: 32 });
+    const first = space();
+    l.document.dispatchEvent(first);
+    l.takeNoKeyDowns();
+    const second = space();
+    l.document.dispatchEvent(second);
+    expect([first.defaultPrevented, second.defaultPrevented]).toEqual([true, false]);
+    expect(l.sent).toEqual([DownKey(false, 32), DownKey(false, 32)]);
+  });
 
   test('a window blur lets shift go', () => {
     const { window, sent } = listening(new EventTarget());
@@ -99,15 +132,7 @@ describe('the listeners', () => {
 
   test.each([
     ['space on a button', button, 'keydown', { keyCode: 32 }, [DownKey(false, 32)], true],
-    // The game ignores it while shifted, so a size button's check may move.
-    [
-      'an arrow with shift held on a button',
-      button,
-      'keydown',
-      { keyCode: 39, shiftKey: true },
-      [DownKey(false, 39)],
-      false,
-    ],
+
     ['a digit on a button', button, 'keydown', { keyCode: 56 }, [DownKey(false, 56)], false],
     [
       '"*" typed on a button',

@@ -102,32 +102,43 @@ const keysTakenFromControls: ReadonlySet<number> = new Set([32, 37, 38, 39, 40])
 /**
  * A key typed into a field belongs to the field, but a shift let go there still ends the shift state. On a
  * button or radio the game's own keys act on the game alone; every other key keeps its browser action, so
- * Tab, Enter and Escape still reach and press the controls. With shift held the game ignores every key
- * down, so shift and an arrow still move a size button's check: the keyboard's way to another size.
+ * Tab, Enter and Escape still reach and press the controls. Where the game takes no key down (a text page,
+ * or shift held), space and the arrows keep theirs too: shift and an arrow move a size button's check, the
+ * keyboard's way to another size.
  */
 export function routeKey(
   type: KeyEventType,
   place: KeyPlace,
   code: number,
-  shiftHeld = false,
+  gameTakesKeyDowns = true,
 ): KeyRoute {
   if (place === 'field')
     return { reaches: type === 'keyup' && code === shiftKeyCode, preventDefault: false };
   return {
     reaches: true,
     preventDefault:
-      type === 'keydown' && place === 'control' && !shiftHeld && keysTakenFromControls.has(code),
+      type === 'keydown' &&
+      place === 'control' &&
+      gameTakesKeyDowns &&
+      keysTakenFromControls.has(code),
   };
 }
 
-/** The program's message sources, fed from the browser; the key-target rules stay here. */
-export function subscribe(env: Env, sources: Subscriptions, dispatch: (msg: Msg) => void): void {
+/**
+ * The program's message sources, fed from the browser; the key-target rules stay here. `takesKeyDowns`
+ * tells, at each key, whether the game in its present state acts on key downs.
+ */
+export function subscribe(
+  env: Env,
+  sources: Subscriptions,
+  dispatch: (msg: Msg) => void,
+  takesKeyDowns: () => boolean = () => true,
+): void {
   env.setInterval(() => dispatch(sources.tick(env.now())), sources.tickEvery);
   const listen = (type: KeyEventType, toMsg: (code: number) => Msg): void =>
     env.document.addEventListener(type, (ev) => {
       const code = numberOf(ev, type === 'keypress' ? 'charCode' : 'keyCode');
-      const shiftHeld = Reflect.get(ev, 'shiftKey') === true;
-      const route = routeKey(type, keyPlace(ev.target), code, shiftHeld);
+      const route = routeKey(type, keyPlace(ev.target), code, takesKeyDowns());
       if (route.preventDefault) ev.preventDefault();
       if (route.reaches) dispatch(toMsg(code));
     });
