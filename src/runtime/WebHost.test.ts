@@ -429,36 +429,13 @@ describe('two pages writing at once', () => {
       }),
     );
 
-  test('a page that has heard of no other writes no mark', () => {
-    const storage = new FakeStorage();
-    const store = makeTextStore(
-      () => storage,
-      () => undefined,
-    );
-    const { ports, deliver } = makePorts(
-      () => undefined,
-      (e) => {
-        throw e;
-      },
-    );
-    serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
-    const signals = {
-      window: new EventTarget(),
-      document: Object.assign(new EventTarget(), { visibilityState: 'visible' }),
-    };
-    followOtherPages(signals, { ...ports, carryOn: () => undefined }, store);
-    deliver({ op: 'setStorage', value: at(1, 0) });
-    deliver({ op: 'setStorage', value: at(2, 4) });
-    expect(storage.writes).toEqual([stateKey, stateKey]);
-  });
-
   test('the clock alone is told apart from a change', () => {
     expect(withoutClock(at(1, 0))).toBe(withoutClock(at(2, 0)));
     expect(withoutClock(at(1, 0))).not.toBe(withoutClock(at(1, 4)));
   });
 
-  // Two pages over one storage; each hears the other's writes only when the test lets it.
-  function pages() {
+  // Pages over one storage; each hears the others' writes only when the test lets it.
+  function world() {
     const storage = new FakeStorage();
     const log: Array<readonly [writer: string, key: string, value: string]> = [];
     let writer = '';
@@ -484,7 +461,7 @@ describe('two pages writing at once', () => {
       const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
       const running = { ...ports, carryOn: (t: string | null) => carried.push(t) };
       followOtherPages({ window, document }, running, store, name);
-      let heard = 0;
+      let heard = log.length;
       const act = (run: () => void): void => {
         writer = name;
         run();
@@ -504,16 +481,57 @@ describe('two pages writing at once', () => {
           }),
       };
     };
+    return { storage, page };
+  }
+
+  // A alone, then B opens and writes its start-up state; from then on each has heard the other.
+  function pages() {
+    const { storage, page } = world();
     const a = page('a');
-    const b = page('b');
-    // A alone, then B opens and writes its start-up state; from then on each has heard the other.
     a.save(at(1, 0));
-    b.hear();
+    const b = page('b');
     b.save(at(1.5, 0));
     a.hear();
+    b.hear();
     a.carried.length = 0;
     return { storage, a, b };
   }
+
+  test("a tab's move made while another opened survives that tab's start-up state", () => {
+    const { storage, page } = world();
+    const a = page('a');
+    a.save(at(1, 0));
+    const b = page('b');
+    a.save(at(2, 4));
+    b.save(at(2.5, 0));
+    a.hear();
+    expect(a.carried).toEqual([]);
+    expect(storage.items.get(stateKey)).toBe(at(2, 4));
+  });
+
+  test('a tab opened after the last move names it: its start-up state is carried on from', () => {
+    const { page } = world();
+    const a = page('a');
+    a.save(at(1, 0));
+    a.save(at(2, 4));
+    const b = page('b');
+    b.save(at(2.5, 4));
+    a.hear();
+    expect(a.carried).toEqual([at(2.5, 4)]);
+  });
+
+  test('a page alone for long still answers a clock that missed its older moves', () => {
+    const { storage, page } = world();
+    const a = page('a');
+    a.save(at(1, 0));
+    const b = page('b');
+    a.save(at(2, 4));
+    for (let t = 3; t < 200; t += 1) a.save(at(t, 4));
+    b.save(at(1.5, 0));
+    a.hear();
+    expect(a.carried).toEqual([]);
+    expect(storage.items.get(stateKey)).toBe(at(199, 4));
+  });
 
   test("a page's move overwritten by a clock the other moved unheard is written once more", () => {
     const { storage, a, b } = pages();

@@ -231,6 +231,9 @@ interface Mark {
 // A mark is written as "page.count", "m" or "c", "<" and the base.
 const markPattern = /^([0-9a-z]+\.[0-9]+)([mc])<([0-9a-z.]*)$/;
 
+// How many of its own writes a page remembers until it hears another page's.
+const maxUnheard = 64;
+
 function readMark(text: string | null): Mark | null {
   const parts = text === null ? null : markPattern.exec(text);
   if (parts === null) return null;
@@ -260,25 +263,27 @@ export function followOtherPages(
   let sent: string | null = null;
   let stopped = false;
   let count = 0;
-  // The id of the last mark written or heard.
-  let latest = '';
-  // This page's writes since it last heard another page's.
+  // The id of the last mark written or heard; read with the state, so a page that opens later names
+  // the write its start-up state came from.
+  let latest = readMark(store.read(markKey))?.id ?? '';
+  // This page's latest writes since it last heard another page's, and whether an older one moved.
   let unheard: Array<{ readonly id: string; readonly moved: boolean }> = [];
+  let movedBefore = false;
   // Set when the other page's next state is to be answered by this page's own.
   let overwritten = false;
-  // Marks cost a write each: a page alone writes none until it hears of another.
-  let company = false;
   // Whether a mark came since the last state heard; a state without one is from a page that wrote none.
   let marked = false;
 
   store.beforeWriting((key, text) => {
-    if (key !== stateKey || !company) return null;
+    if (key !== stateKey) return null;
     count += 1;
     const id = `${page}.${count}`;
     const moved = seen === null || withoutClock(text) !== withoutClock(seen);
     const mark = `${id}${moved ? 'm' : 'c'}<${latest}`;
     latest = id;
     unheard.push({ id, moved });
+    // A page alone writes every second: keep the list short.
+    if (unheard.length > maxUnheard) movedBefore = unheard.shift()?.moved === true || movedBefore;
     return [markKey, mark];
   });
   running.setStorage.subscribe((text) => {
@@ -302,9 +307,11 @@ export function followOtherPages(
     const at = mark === null ? -1 : unheard.findIndex((w) => w.id === mark.base);
     // The writes of this page that the other had not heard of when it wrote.
     const missed = at >= 0 ? unheard.slice(at + 1) : unheard;
-    overwritten = mark !== null && !mark.moved && sent !== null && missed.some((w) => w.moved);
+    const missedMove = missed.some((w) => w.moved) || (at < 0 && movedBefore);
+    overwritten = mark !== null && !mark.moved && sent !== null && missedMove;
     latest = mark === null ? '' : mark.id;
     unheard = [];
+    movedBefore = false;
     marked = mark !== null;
   }
 
@@ -318,7 +325,6 @@ export function followOtherPages(
       heardMark(null);
       carryOnFrom(store.read(stateKey));
     } else if (typeof key === 'string' && key.startsWith(keyPrefix)) {
-      company = true;
       store.changedElsewhere(key);
       if (key === markKey) {
         heardMark(text);
