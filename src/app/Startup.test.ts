@@ -11,7 +11,10 @@ import * as EncodeDecode from '../saved/EncodeDecode';
 import { firstOfEachKind } from '../testing/models';
 import * as HostOps from './HostOps';
 import * as HelpBoards from './pages/HelpBoards';
+import * as Drawing from './Drawing';
+import * as Input from './Input';
 import * as Startup from './Startup';
+import * as Update from './Update';
 
 function start(values: unknown): ReturnType<typeof Startup.init> {
   const read = Startup.readStartupValues(values);
@@ -242,5 +245,17 @@ describe('carryOn', () => {
 
   test('an unreadable text changes nothing', () => {
     expect(Startup.carryOn('{"version":99,"value":"{}"}', here)).toBe(here);
+  });
+
+  test("the other tab's clock alone draws nothing anew; its move does", () => {
+    const playing = Startup.carryOn(savedText({ ...there, page: 'MainPage' }), here);
+    const ticked = Update.timePlayTick(7000, playing);
+    const carried = Startup.carryOn(savedText(ticked), playing);
+    expect(carried.gameState.times).toEqual(ticked.gameState.times);
+    expect(Drawing.sameDrawing(playing, carried)).toBe(true);
+    // This tab holds shift; the other tab does not.
+    const theirs = { ...ticked, shifted: false };
+    const moved = Input.processKeyDown(52, Input.processKeyDown(39, theirs));
+    expect(Drawing.sameDrawing(playing, Startup.carryOn(savedText(moved), playing))).toBe(false);
   });
 });

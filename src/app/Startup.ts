@@ -2,7 +2,7 @@
 import * as PuzzleDB from '../board/PuzzleDB';
 import * as RenderBoard from '../game/RenderBoard';
 import * as SharedTypes from '../game/SharedTypes';
-import type { Model, Platform } from '../game/SharedTypes';
+import type { GameState, Model, Platform } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import { Err, Ok, type Result } from '../saved/VersionedJson';
 import * as HostOps from './HostOps';
@@ -147,6 +147,14 @@ export function init(
   return [model, [windowSizeCmd, HostOps.setTitle(pageTitle), seedCmd]];
 }
 
+// The other tab rewrites the state at every tick: where only its clock moved, this tab keeps its own
+// records of the game, so nothing is drawn anew.
+function sameButClock(mine: GameState, theirs: GameState): boolean {
+  const still = (game: GameState): string =>
+    EncodeDecode.encodeGameState({ ...game, times: SharedTypes.emptyGameStateTimes });
+  return still(mine) === still(theirs);
+}
+
 /**
  * The state of this tab taken up from a saved state that another tab wrote (null when it cleared all),
  * read as at the start. What belongs to this tab alone stays: its clock, window, platform, the keyboard's
@@ -156,8 +164,12 @@ export function init(
 export function carryOn(saved: string | null, model: Model): Model {
   const read = readSaved(saved);
   if (read !== null && !read.ok) return model;
+  const taken = firstModel(model.platform, read);
   const next: Model = {
-    ...firstModel(model.platform, read),
+    ...taken,
+    gameState: sameButClock(model.gameState, taken.gameState)
+      ? { ...model.gameState, times: taken.gameState.times }
+      : taken.gameState,
     times: model.times,
     windowSize: model.windowSize,
     boardSizes: model.boardSizes,

@@ -1,5 +1,5 @@
 import { describe, test, expect } from 'vitest';
-import { h } from 'snabbdom';
+import { h, type VNodeData } from 'snabbdom';
 import { elementChildren, fire } from '../testing/vnodes';
 import * as ModalDialog from './ModalDialog';
 import { CloseStarMenu, StartExploration } from './SharedTypes';
@@ -87,6 +87,9 @@ describe('attribute type', () => {
   test('admits only the pieces the merge folds', () => {
     // @ts-expect-error: a listener would be dropped by the merge, so the type refuses it
     const listener: ModalDialog.Attribute = { on: { click: () => undefined } };
-    expect(ModalDialog.mergeAttributes([listener])).toEqual({});
+    const data: VNodeData = { key: 'k', attrs: { id: 'x' } };
+    // @ts-expect-error: so is snabbdom data holding a key
+    const keyed: ModalDialog.Attribute = data;
+    expect(ModalDialog.mergeAttributes([listener, keyed])).toEqual({ attrs: { id: 'x' } });
   });
 });

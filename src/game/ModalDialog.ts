@@ -10,7 +10,15 @@ export type StylePairs = ReadonlyArray<readonly [property: string, value: string
  * One attribute of an element: a piece of snabbdom data, merged with the element's others. Only the
  * pieces the merge folds are admitted, so a listener, hook, key or namespace cannot be dropped unseen.
  */
-export type Attribute = Pick<VNodeData, 'style' | 'attrs' | 'props' | 'class' | 'dataset' | 'msg'>;
+export type Attribute = Pick<
+  VNodeData,
+  'style' | 'attrs' | 'props' | 'class' | 'dataset' | 'msg'
+> & {
+  readonly on?: never;
+  readonly hook?: never;
+  readonly key?: never;
+  readonly ns?: never;
+};
 
 // The second background colour is the one that counts; the first is a fallback without alpha.
 export const outerStyle: StylePairs = [

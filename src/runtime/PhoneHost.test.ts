@@ -263,6 +263,13 @@ describe('the host operations on a phone', () => {
     expect(h.shown).toHaveLength(2);
   });
 
+  test('after device ready a dialog service still missing is a failure, not a wait', () => {
+    const h = phoneHost();
+    h.setDialogs(false);
+    h.fire();
+    expect(() => h.send(HostOps.confirmDialog('Restart this puzzle?'))).toThrow(/dialog service/);
+  });
+
   test('the title, the click, and the platform name once the device is ready', () => {
     const h = phoneHost();
     h.send(HostOps.setTitle('Zarizo Varnel'), HostOps.makeClickSound());

@@ -107,7 +107,8 @@ export function servePhone(
   const held = new Map<'confirm' | 'multiConfirm', () => void>();
   const ask = (kind: 'confirm' | 'multiConfirm', show: () => void): void => {
     held.delete(kind);
-    if (app.hasDialogs()) show();
+    // After device ready a missing service is a failure of the bridge: the call fails and is reported.
+    if (app.hasDialogs() || app.receivedDeviceReady) show();
     else held.set(kind, show);
   };
   ports.confirmDialog.subscribe((question) =>
@@ -123,7 +124,6 @@ export function servePhone(
   ports.makeClickSound.subscribe(() => app.makeClickSound());
   app.registerDeviceReady(() => {
     ports.deviceReady.send(app.platform());
-    if (!app.hasDialogs()) return;
     const waiting = [...held.values()];
     held.clear();
     for (const show of waiting) show();

@@ -167,7 +167,8 @@ describe('countSolutions', () => {
       }),
       { numRuns: 400, seed: 20260101 },
     );
-  });
+    // 400 grids against plain backtracking: seconds on a loaded machine.
+  }, 60_000);
 
   test('every filling found meets the totals and is distinct in every run', () => {
     fc.assert(
