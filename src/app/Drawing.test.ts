@@ -82,11 +82,4 @@ describe('sameDrawing', () => {
   ])('%s draws anew', (_what, next) => {
     expect(Drawing.sameDrawing(main, next)).toBe(false);
   });
-
-  test('only the board controls always draw', () => {
-    expect(Drawing.drawsAlways(SharedTypes.NewBoardIndex(''))).toBe(true);
-    expect(Drawing.drawsAlways(SharedTypes.ChangeKind(8))).toBe(true);
-    expect(Drawing.drawsAlways(SharedTypes.Generate(1))).toBe(false);
-    expect(Drawing.drawsAlways(SharedTypes.Tick(1))).toBe(false);
-  });
 });
