@@ -274,11 +274,19 @@ export function followOtherPages(
   // Whether a mark came since the last state heard; a state without one is from a page that wrote none.
   let marked = false;
 
+  // The last text looked at without its clock: it is most often the next one's `seen`.
+  let still: readonly [string, string] | null = null;
+  const stillOf = (text: string): string =>
+    still !== null && still[0] === text ? still[1] : withoutClock(text);
+
   store.beforeWriting((key, text) => {
     if (key !== stateKey) return null;
     count += 1;
     const id = `${page}.${count}`;
-    const moved = seen === null || withoutClock(text) !== withoutClock(seen);
+    const before = seen === null ? null : stillOf(seen);
+    const after = withoutClock(text);
+    still = [text, after];
+    const moved = before === null || after !== before;
     const mark = `${id}${moved ? 'm' : 'c'}<${latest}`;
     latest = id;
     unheard.push({ id, moved });
