@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import * as PuzzleDB from '../src/board/PuzzleDB';
 import { firstOfEachKind } from '../src/testing/models';
 import { baseUrl, sharedBrowser, watch, type Watch } from './harness';
+import { boardNumber, shown, topControls } from './screen';
 
 const stateKey = 'zarizo-varnel:state';
 const gamePrefix = 'zarizo-varnel:game:';
@@ -34,8 +35,6 @@ const specOf = (kind: number, number: number): string => {
   return spec;
 };
 
-const topControls = (page: Page): Locator => page.locator('#TopInputId');
-const boardNumber = (page: Page): Locator => topControls(page).locator('input[type=number]');
 const sizeButton = (page: Page, kind: number): Locator =>
   topControls(page).locator('span > span', { hasText: new RegExp(`^${kind}$`) });
 const control = (page: Page, title: string): Locator =>
@@ -44,37 +43,6 @@ const previous = (page: Page): Locator => control(page, 'Go to the previous game
 const restart = (page: Page): Locator => control(page, 'Start over on this game.');
 const next = (page: Page): Locator => control(page, 'Go to the next game.');
 const heading = (page: Page): Locator => page.locator('h3').first();
-
-interface Shown {
-  readonly size: number | null;
-  readonly number: string;
-  /** Guessed digits by cell id. */
-  readonly guesses: Readonly<Record<string, string>>;
-}
-
-/** What the main screen shows: the checked size, the board number and the guessed digits. */
-async function shown(page: Page): Promise<Shown> {
-  const sizes = await topControls(page)
-    .locator('span > span')
-    .evaluateAll((spans) =>
-      spans
-        .filter((s) => s.querySelector('input')?.checked === true)
-        .map((s) => Number(s.textContent)),
-    );
-  const guesses = await page.locator('rect.SvgClick').evaluateAll((rects) =>
-    Object.fromEntries(
-      rects.flatMap((r) => {
-        const text = r.parentElement?.querySelector('text.SvgCellText')?.textContent;
-        return text === undefined || text === null ? [] : [[r.id, text]];
-      }),
-    ),
-  );
-  return {
-    size: sizes.length === 1 ? (sizes[0] ?? null) : null,
-    number: await boardNumber(page).inputValue(),
-    guesses,
-  };
-}
 
 const cellIds = (page: Page): Promise<string[]> =>
   page.locator('rect.SvgClick').evaluateAll((rects) => rects.map((r) => r.id));

@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import * as PuzzleDB from '../src/board/PuzzleDB';
 import * as EncodeDecode from '../src/saved/EncodeDecode';
 import { baseUrl, sharedBrowser, watch, type Watch } from './harness';
+import { shown, topControls, type Shown } from './screen';
 
 const stateKey = 'zarizo-varnel:state';
 const gamePrefix = 'zarizo-varnel:game:';
@@ -83,40 +84,8 @@ const specOf = (kind: number, number: number): string => {
   return spec;
 };
 
-const topControls = (page: Page): Locator => page.locator('#TopInputId');
 const sizeButton = (page: Page, kind: number): Locator =>
   topControls(page).locator('span > span', { hasText: new RegExp(`^${kind}$`) });
-
-interface Shown {
-  readonly size: number | null;
-  readonly number: string;
-  /** Guessed digits by cell id. */
-  readonly guesses: Readonly<Record<string, string>>;
-}
-
-/** What the main screen shows: the checked size, the board number and the guessed digits. */
-async function shown(page: Page): Promise<Shown> {
-  const sizes = await topControls(page)
-    .locator('span > span')
-    .evaluateAll((spans) =>
-      spans
-        .filter((s) => s.querySelector('input')?.checked === true)
-        .map((s) => Number(s.textContent)),
-    );
-  const guesses = await page.locator('rect.SvgClick').evaluateAll((rects) =>
-    Object.fromEntries(
-      rects.flatMap((r) => {
-        const text = r.parentElement?.querySelector('text.SvgCellText')?.textContent;
-        return text === undefined || text === null ? [] : [[r.id, text]];
-      }),
-    ),
-  );
-  return {
-    size: sizes.length === 1 ? (sizes[0] ?? null) : null,
-    number: await topControls(page).locator('input[type=number]').inputValue(),
-    guesses,
-  };
-}
 
 async function cellId(page: Page, i: number): Promise<string> {
   const id = (await page.locator('rect.SvgClick').evaluateAll((rects) => rects.map((r) => r.id)))[

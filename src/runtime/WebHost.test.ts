@@ -301,25 +301,32 @@ describe('stored texts the program cannot read', () => {
   });
 });
 
+/** A web page over the storage that follows other pages; what it carries on from is listed. */
+function followingPage(storage: StorageLike, name?: string) {
+  const warnings: string[] = [];
+  const store = makeTextStore(
+    () => storage,
+    (w) => warnings.push(w),
+  );
+  const carried: Array<string | null> = [];
+  const { ports, deliver } = makePorts(
+    () => undefined,
+    (e) => {
+      throw e;
+    },
+  );
+  serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
+  const window = new EventTarget();
+  const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
+  const running = { ...ports, carryOn: (t: string | null) => carried.push(t) };
+  followOtherPages({ window, document }, running, store, name);
+  return { warnings, carried, deliver, window, document };
+}
+
 describe('other pages of the game', () => {
   function twoPages(entries: ReadonlyArray<readonly [string, string]> = []) {
     const storage = new FakeStorage(entries);
-    const warnings: string[] = [];
-    const store = makeTextStore(
-      () => storage,
-      (w) => warnings.push(w),
-    );
-    const carried: Array<string | null> = [];
-    const { ports, deliver } = makePorts(
-      () => undefined,
-      (e) => {
-        throw e;
-      },
-    );
-    serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
-    const window = new EventTarget();
-    const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-    followOtherPages({ window, document }, { ...ports, carryOn: (t) => carried.push(t) }, store);
+    const { warnings, carried, deliver, window, document } = followingPage(storage);
     // Another page's write: the storage changes, then this page hears of it.
     const elsewhere = (key: string | null, text: string | null) => {
       if (key !== null && text !== null) storage.items.set(key, text);
@@ -445,22 +452,7 @@ describe('two pages writing at once', () => {
       log.push([writer, key, value]);
     };
     const page = (name: string) => {
-      const store = makeTextStore(
-        () => storage,
-        () => undefined,
-      );
-      const carried: Array<string | null> = [];
-      const { ports, deliver } = makePorts(
-        () => undefined,
-        (e) => {
-          throw e;
-        },
-      );
-      serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
-      const window = new EventTarget();
-      const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
-      const running = { ...ports, carryOn: (t: string | null) => carried.push(t) };
-      followOtherPages({ window, document }, running, store, name);
+      const { carried, deliver, window } = followingPage(storage, name);
       let heard = log.length;
       const act = (run: () => void): void => {
         writer = name;
