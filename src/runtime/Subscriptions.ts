@@ -132,7 +132,7 @@ export function subscribe(
   env: Env,
   sources: Subscriptions,
   dispatch: (msg: Msg) => void,
-  takesKeyDowns: () => boolean = () => true,
+  takesKeyDowns: () => boolean,
 ): void {
   env.setInterval(() => dispatch(sources.tick(env.now())), sources.tickEvery);
   const listen = (type: KeyEventType, toMsg: (code: number) => Msg): void =>
