@@ -17,8 +17,16 @@ interface Opened {
   readonly asked: ReadonlyArray<string>;
 }
 
-async function withMainScreen(run: (opened: Opened) => Promise<void>): Promise<void> {
-  const context = await browser().newContext({ viewport: { width: 1000, height: 900 } });
+interface Viewport {
+  readonly width: number;
+  readonly height: number;
+}
+
+async function withMainScreen(
+  run: (opened: Opened) => Promise<void>,
+  viewport: Viewport = { width: 1000, height: 900 },
+): Promise<void> {
+  const context = await browser().newContext({ viewport });
   try {
     const page = await context.newPage();
     const problems = await watch(page);
@@ -97,6 +105,21 @@ const focused = (page: Page): Promise<string> =>
     if (a instanceof HTMLInputElement) return `${a.type} ${a.parentElement?.textContent ?? ''}`;
     return a === null ? 'nothing' : `${a.tagName.toLowerCase()} ${a.textContent ?? ''}`;
   });
+
+/** The page's scroll once two more frames are drawn, so that a scroll a key began has shown. */
+const scrolled = (page: Page): Promise<readonly [number, number]> =>
+  page.evaluate(
+    () =>
+      new Promise<readonly [number, number]>((done) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => done([scrollX, scrollY]))),
+      ),
+  );
+
+/** Back to the top left, where a click or a focus may have scrolled from. */
+async function scrollHome(page: Page): Promise<void> {
+  await page.evaluate(() => window.scrollTo(0, 0));
+  expect(await scrolled(page)).toEqual([0, 0]);
+}
 
 /** The white cell where a move right without a selection lands: the leftmost of row 0. */
 function firstOfRow0(kind: number, number: number): string {
@@ -282,6 +305,85 @@ describe('where the game takes no key, a control keeps every key', () => {
       await page.keyboard.up('Shift');
       expect(await shown(page)).toMatchObject({ size: 6, number: '1' });
     });
+  });
+});
+
+describe("the game's keys do not scroll a page larger than the window", () => {
+  const narrow: Viewport = { width: 300, height: 800 };
+  const short: Viewport = { width: 200, height: 400 };
+
+  /** How far the page can scroll across and down; with nothing to scroll the tests would show nothing. */
+  const room = (page: Page): Promise<readonly [number, number]> =>
+    page.evaluate(() => {
+      const d = document.documentElement;
+      return [d.scrollWidth - d.clientWidth, d.scrollHeight - d.clientHeight];
+    });
+
+  /** The white cells of a row of board 1 of size 6, left to right. */
+  function whiteCellsOfRow(row: number): ReadonlyArray<string> {
+    const board = PuzzleDB.getBoardOfKind(6, 1);
+    const cells: string[] = [];
+    for (let c = 0; c < board.cols; c++)
+      if (Board.get(row, c, board) !== 0) cells.push(`,${row},${c}`);
+    return cells;
+  }
+
+  const helpLink = (page: Page): Locator => topControls(page).getByRole('link', { name: 'Help' });
+
+  test.each<readonly [string, string, (page: Page) => Promise<void>]>([
+    ['a cell selected', 'body', async () => undefined],
+    ['the Help link focused', 'a Help', (page) => helpLink(page).focus()],
+  ])('%s, each arrow moves the selection and the page stays put', async (_name, on, focus) => {
+    await withMainScreen(async ({ page }) => {
+      const [first, ...rest] = whiteCellsOfRow(1);
+      if (first === undefined || rest.length < 3) throw new Error('row 1 has too few white cells');
+      await page.locator(`[id="${first}"]`).click();
+      await focus(page);
+      expect((await room(page))[0]).toBeGreaterThan(0);
+      await scrollHome(page);
+      for (const cell of rest.slice(0, 3)) {
+        await page.keyboard.press('ArrowRight');
+        await expect.poll(async () => (await shown(page)).selected).toEqual([cell]);
+        expect(await scrolled(page)).toEqual([0, 0]);
+      }
+      const focusedNow = await page.evaluate(() => {
+        const a = document.activeElement;
+        if (a === null) return 'nothing';
+        const tag = a.tagName.toLowerCase();
+        return a instanceof HTMLAnchorElement ? `${tag} ${a.textContent}` : tag;
+      });
+      expect(focusedNow).toBe(on);
+    }, narrow);
+  });
+
+  test('space erases and the page stays put', async () => {
+    await withMainScreen(async ({ page }) => {
+      const cell = firstOfRow0(6, 1);
+      await page.locator(`[id="${cell}"]`).click();
+      await page.keyboard.press('4');
+      await expect.poll(async () => (await shown(page)).guesses).toEqual({ [cell]: '4' });
+      expect((await room(page))[1]).toBeGreaterThan(0);
+      await scrollHome(page);
+      await page.keyboard.press('Space');
+      await expect.poll(async () => (await shown(page)).guesses).toEqual({});
+      expect(await scrolled(page)).toEqual([0, 0]);
+    }, short);
+  });
+
+  test('on the Help page the arrows still scroll', async () => {
+    const context = await browser().newContext({ viewport: short });
+    try {
+      const page = await context.newPage();
+      const problems = await watch(page);
+      await page.goto(baseUrl());
+      await page.locator('h3').first().waitFor();
+      expect(await scrolled(page)).toEqual([0, 0]);
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(async () => (await scrolled(page))[1]).toBeGreaterThan(0);
+      expect(problems.problems()).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -42,37 +42,56 @@ describe('the key routes', () => {
   const taken = { reaches: true, preventDefault: true };
   const dropped = { reaches: false, preventDefault: false };
 
-  test.each<readonly [string, KeyEventType, KeyPlace, number, typeof reaching]>([
-    ['space on a control', 'keydown', 'control', 32, taken],
-    ['an arrow on a control', 'keydown', 'control', 37, taken],
-    ['the last arrow on a control', 'keydown', 'control', 40, taken],
+  // The game's own rule at the key: whether it takes key downs now.
+  test.each<readonly [string, KeyEventType, KeyPlace, number, boolean, typeof reaching]>([
+    ['space on a control', 'keydown', 'control', 32, true, taken],
+    ['an arrow on a control', 'keydown', 'control', 37, true, taken],
+    ['the last arrow on a control', 'keydown', 'control', 40, true, taken],
     // Withholding these would drop the key press that types "*" or "#".
-    ['shift and 8 on a control', 'keydown', 'control', 56, reaching],
-    ['shift and 3 on a control', 'keydown', 'control', 51, reaching],
-    ['the number pad multiply on a control', 'keydown', 'control', 106, reaching],
-    ['a letter that moves, on a control', 'keydown', 'control', 87, reaching],
-    ['Enter on a control', 'keydown', 'control', 13, reaching],
-    ['Tab on a control', 'keydown', 'control', 9, reaching],
-    ['shift on a control', 'keydown', 'control', 16, reaching],
-    ['the key up of space on a control', 'keyup', 'control', 32, reaching],
-    ['"*" typed on a control', 'keypress', 'control', 42, reaching],
-    ['space on the page', 'keydown', 'page', 32, reaching],
-    ['an arrow on the page', 'keydown', 'page', 39, reaching],
-    ['a digit in the field', 'keydown', 'field', 50, dropped],
-    ['an arrow in the field', 'keydown', 'field', 38, dropped],
-    ['shift down in the field', 'keydown', 'field', 16, dropped],
-    ['"*" typed in the field', 'keypress', 'field', 42, dropped],
-    ['"#" typed in the field', 'keypress', 'field', 35, dropped],
-    ['a key up of a digit in the field', 'keyup', 'field', 50, dropped],
-    ['shift let go in the field', 'keyup', 'field', 16, reaching],
-  ])('%s', (_name, type, place, code, route) => {
-    expect(routeKey(type, place, code)).toEqual(route);
+    ['shift and 8 on a control', 'keydown', 'control', 56, true, reaching],
+    ['shift and 3 on a control', 'keydown', 'control', 51, true, reaching],
+    ['the number pad multiply on a control', 'keydown', 'control', 106, true, reaching],
+    ['a letter that moves, on a control', 'keydown', 'control', 87, true, reaching],
+    ['Enter on a control', 'keydown', 'control', 13, true, reaching],
+    ['Tab on a control', 'keydown', 'control', 9, true, reaching],
+    ['shift on a control', 'keydown', 'control', 16, true, reaching],
+    ['the key up of space on a control', 'keyup', 'control', 32, true, reaching],
+    ['"*" typed on a control', 'keypress', 'control', 42, true, reaching],
+    // A page larger than the window would scroll under these.
+    ['space on the page', 'keydown', 'page', 32, true, taken],
+    ['the first arrow on the page', 'keydown', 'page', 37, true, taken],
+    ['an arrow on the page', 'keydown', 'page', 39, true, taken],
+    ['the last arrow on the page', 'keydown', 'page', 40, true, taken],
+    ['shift and 8 on the page', 'keydown', 'page', 56, true, reaching],
+    ['a digit on the page', 'keydown', 'page', 50, true, reaching],
+    ['Enter on the page (a link)', 'keydown', 'page', 13, true, reaching],
+    ['Tab on the page', 'keydown', 'page', 9, true, reaching],
+    ['Escape on the page', 'keydown', 'page', 27, true, reaching],
+    ['the key up of an arrow on the page', 'keyup', 'page', 39, true, reaching],
+    ['a digit in the field', 'keydown', 'field', 50, true, dropped],
+    ['an arrow in the field', 'keydown', 'field', 38, true, dropped],
+    ['space in the field', 'keydown', 'field', 32, true, dropped],
+    ['shift down in the field', 'keydown', 'field', 16, true, dropped],
+    ['"*" typed in the field', 'keypress', 'field', 42, true, dropped],
+    ['"#" typed in the field', 'keypress', 'field', 35, true, dropped],
+    ['a key up of a digit in the field', 'keyup', 'field', 50, true, dropped],
+    // Shift held: the game takes no key down, yet its key up counts.
+    ['shift let go in the field', 'keyup', 'field', 16, false, reaching],
+  ])('%s', (_name, type, place, code, takesKeyDowns, route) => {
+    expect(routeKey(type, place, code, takesKeyDowns)).toEqual(route);
   });
 
-  test.each([32, 37, 40])(
-    'where the game takes no key down, %i on a control keeps its browser action',
-    (code) => {
-      expect(routeKey('keydown', 'control', code, false)).toEqual(reaching);
+  test.each([
+    ['control', 32],
+    ['control', 37],
+    ['control', 40],
+    ['page', 32],
+    ['page', 38],
+    ['page', 40],
+  ] as const)(
+    'where the game takes no key down, on the %s %i keeps its browser action',
+    (place, code) => {
+      expect(routeKey('keydown', place, code, false)).toEqual(reaching);
     },
   );
 });
@@ -129,6 +148,7 @@ describe('the listeners', () => {
 
   const button = element('BUTTON');
   const field = element('INPUT', 'number');
+  const link = element('A');
 
   test.each([
     ['space on a button', button, 'keydown', { keyCode: 32 }, [DownKey(false, 32)], true],
@@ -148,8 +168,11 @@ describe('the listeners', () => {
       'keydown',
       { keyCode: 32 },
       [DownKey(false, 32)],
-      false,
+      true,
     ],
+    ['an arrow on a link', link, 'keydown', { keyCode: 39 }, [DownKey(false, 39)], true],
+    ['space on a link', link, 'keydown', { keyCode: 32 }, [DownKey(false, 32)], true],
+    ['Tab on a link', link, 'keydown', { keyCode: 9 }, [DownKey(false, 9)], false],
     ['a digit in the field', field, 'keydown', { keyCode: 50 }, [], false],
     ['"*" typed in the field', field, 'keypress', { keyCode: 0, charCode: 42 }, [], false],
     ['shift let go in the field', field, 'keyup', { keyCode: 16 }, [UpKey(16)], false],

@@ -94,33 +94,30 @@ export interface KeyRoute {
   readonly preventDefault: boolean;
 }
 
-// Space and the arrows would press, check or move a focused control, and the game reads no key press of
-// theirs. Digits and letters do nothing to a control, and withholding their key down would also drop the
-// key press that types "*" or "#" (shift and 8, shift and 3, the number pad's multiply key).
-const keysTakenFromControls: ReadonlySet<number> = new Set([32, 37, 38, 39, 40]);
+// Space and the arrows would scroll the page, or press, check or move a focused control, and the game reads
+// no key press of theirs. Digits and letters do nothing there, and withholding their key down would also
+// drop the key press that types "*" or "#" (shift and 8, shift and 3, the number pad's multiply key).
+const keysTakenFromTheBrowser: ReadonlySet<number> = new Set([32, 37, 38, 39, 40]);
 
 /**
- * A key typed into a field belongs to the field, but a shift let go there still ends the shift state. On a
- * button or radio the game's own keys act on the game alone; every other key keeps its browser action, so
- * Tab, Enter and Escape still reach and press the controls. Where the game takes no key down (a text page,
- * or shift held), space and the arrows keep theirs too: shift and an arrow move a size button's check, the
- * keyboard's way to another size.
+ * A key typed into a field belongs to the field, but a shift let go there still ends the shift state.
+ * Anywhere else the game's own keys act on the game alone, so a page larger than the window does not
+ * scroll under them; every other key keeps its browser action, so Tab, Enter and Escape still reach and
+ * press the controls. Where the game takes no key down (a text page, or shift held), space and the arrows
+ * keep theirs too: a text page scrolls, and shift and an arrow move a size button's check, the keyboard's
+ * way to another size.
  */
 export function routeKey(
   type: KeyEventType,
   place: KeyPlace,
   code: number,
-  gameTakesKeyDowns = true,
+  gameTakesKeyDowns: boolean,
 ): KeyRoute {
   if (place === 'field')
     return { reaches: type === 'keyup' && code === shiftKeyCode, preventDefault: false };
   return {
     reaches: true,
-    preventDefault:
-      type === 'keydown' &&
-      place === 'control' &&
-      gameTakesKeyDowns &&
-      keysTakenFromControls.has(code),
+    preventDefault: type === 'keydown' && gameTakesKeyDowns && keysTakenFromTheBrowser.has(code),
   };
 }
 
