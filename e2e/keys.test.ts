@@ -511,6 +511,19 @@ describe('shift never leaves the keys dead', () => {
     });
   });
 
+  test('shift let go while the restart question is up: the box takes its key up', async () => {
+    await withMainScreen(async ({ page, context, asked }) => {
+      const cdp = await context.newCDPSession(page);
+      const cell = firstOfRow0(6, 1);
+      await page.locator(`[id="${cell}"]`).click();
+      await shift(cdp, 'rawKeyDown');
+      await button(page, 'X').click();
+      await expect.poll(() => asked).toEqual([restartQ]);
+      await page.keyboard.press('5');
+      await expect.poll(async () => (await shown(page)).guesses).toEqual({ [cell]: '5' });
+    });
+  });
+
   test('shift let go in the board-number field', async () => {
     await withMainScreen(async ({ page }) => {
       const cell = firstOfRow0(6, 1);

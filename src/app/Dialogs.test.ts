@@ -159,6 +159,33 @@ describe('button answers', () => {
   });
 });
 
+describe('an answer lets shift go', () => {
+  // The question box takes the key up of a shift let go while it is up.
+  test.each<readonly [string, Platform, keyof typeof boards, Msg]>([
+    ['yes to restart', 'WebPlatform', 'empty', S.AnswerConfirmed(restartQ, true)],
+    ['yes to restart', 'WebPlatform', 'with a guess', S.AnswerConfirmed(restartQ, true)],
+    ['no to restart', 'WebPlatform', 'with a guess', S.AnswerConfirmed(restartQ, false)],
+    ['yes to clear all', 'WebPlatform', 'with a guess', S.AnswerConfirmed(clearAllQ, true)],
+    ['no to clear all', 'WebPlatform', 'with a guess', S.AnswerConfirmed(clearAllQ, false)],
+    ['an unknown question', 'WebPlatform', 'with a guess', S.AnswerConfirmed('constructor', true)],
+    ['"Cancel"', 'IosPlatform', 'with a guess', S.MultiAnswerConfirmed(restartQ, 0)],
+    ['a dismissed choice', 'AndroidPlatform', 'with a guess', S.MultiAnswerConfirmed(restartQ, -1)],
+    ['"Clear All"', 'AndroidPlatform', 'with a guess', S.MultiAnswerConfirmed(restartQ, 1)],
+    ['"Restart"', 'IosPlatform', 'empty', S.MultiAnswerConfirmed(restartQ, 2)],
+    [
+      'a button of no table',
+      'AndroidPlatform',
+      'with a guess',
+      S.MultiAnswerConfirmed(clearAllQ, 1),
+    ],
+  ])('%s on %s, board %s: as if shift were up, and it is', (_name, platform, board, msg) => {
+    const unshifted = model(platform, board);
+    expect(Update.update(msg, { ...unshifted, shifted: true })).toEqual(
+      Update.update(msg, unshifted),
+    );
+  });
+});
+
 describe('restart and clear-all', () => {
   test('a restart is a fresh game of the same board; number, spec and everything outside the game stay', () => {
     const before = model('WebPlatform', 'exploring, with switches and a selection');

@@ -4,6 +4,7 @@ import * as RenderBoard from '../game/RenderBoard';
 import type { Model } from '../game/SharedTypes';
 import * as HostOps from './HostOps';
 import type { Request, Update } from './HostOps';
+import * as Input from './Input';
 import * as Startup from './Startup';
 
 export const restartQuery = 'Restart this puzzle?';
@@ -103,14 +104,19 @@ export const multiAnswerProcessors: ReadonlyMap<string, MultiAnswerProcessor> = 
   [multiRestartQuery.message, processMultiRestartQuery],
 ]);
 
+// A shift let go while the question box is up goes to the box, and no window blur need follow: every
+// answer lets shift go, or the digits would stay dead until it is pressed and let go once more.
+
 /** A yes/no answer, routed by its exact question text; an unknown question is ignored. */
 export function doAnswerConfirmed(question: string, yes: boolean, model: Model): Update {
+  const released = Input.releaseShift(model);
   const processor = answerProcessors.get(question);
-  return processor === undefined ? unchanged(model) : processor(yes, model);
+  return processor === undefined ? unchanged(released) : processor(yes, released);
 }
 
 /** A button answer (index from 0, -1 when dismissed), routed by its exact question text. */
 export function doMultiAnswerConfirmed(question: string, index: number, model: Model): Update {
+  const released = Input.releaseShift(model);
   const processor = multiAnswerProcessors.get(question);
-  return processor === undefined ? unchanged(model) : processor(index, model);
+  return processor === undefined ? unchanged(released) : processor(index, released);
 }

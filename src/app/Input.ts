@@ -69,7 +69,12 @@ export function processKeyDown(keyCode: number, model: Model): Model {
 }
 
 export function processKeyUp(keyCode: number, model: Model): Model {
-  return keyCode === shiftKeyCode ? { ...model, shifted: false } : model;
+  return keyCode === shiftKeyCode ? releaseShift(model) : model;
+}
+
+/** Ends the shift state; the very same state when it was off. */
+export function releaseShift(model: Model): Model {
+  return model.shifted ? { ...model, shifted: false } : model;
 }
 
 /** Typed characters: "*" opens the star menu (and keeps it open), "#" switches hint input. */
