@@ -1,9 +1,9 @@
 // Nothing saved is lost in Chromium: unreadable texts kept aside, two tabs that share their moves, a refusing storage told.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import * as PuzzleDB from '../src/board/PuzzleDB';
 import * as EncodeDecode from '../src/saved/EncodeDecode';
 import { baseUrl, sharedBrowser, watch, type Watch } from './harness';
+import { specOf } from './puzzles';
 import { shown, topControls, type Shown } from './screen';
 
 const stateKey = 'zarizo-varnel:state';
@@ -77,12 +77,6 @@ function damaged(text: string, from: string, to: string): string {
   expect(text).toContain(from);
   return text.replace(from, to);
 }
-
-const specOf = (kind: number, number: number): string => {
-  const spec = PuzzleDB.getBoardOfKind(kind, number).spec;
-  if (spec === null) throw new Error(`the puzzle table has no board ${number} of size ${kind}`);
-  return spec;
-};
 
 const sizeButton = (page: Page, kind: number): Locator =>
   topControls(page).locator('span > span', { hasText: new RegExp(`^${kind}$`) });
