@@ -455,7 +455,8 @@ describe('two tabs of one browser', () => {
       };
       const before = await elapsed();
       const seconds = 30;
-      // Each tab ticks once a second, half a second after the other, as their timers would.
+      // Each tab ticks once a second, half a second after the other, as their timers would: the wait
+      // lets the pages' clocks run as they would, for a rule that compares the times of the tabs' ticks.
       const start = Date.now();
       for (let i = 0; i < 2 * seconds; i++) {
         const [ticking, other] = i % 2 === 0 ? [a, b] : [b, a];
