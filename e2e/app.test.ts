@@ -1,6 +1,7 @@
 // The built game page in Chromium: its pages, the star menu, the stored state, and failing storage.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { catchTicks, tick } from './clock';
 import { baseUrl, screenshotPath, sharedBrowser, watch, type Watch } from './harness';
 
 const stateKey = 'zarizo-varnel:state';
@@ -321,6 +322,7 @@ describe('the stored state', () => {
 describe('failing storage', () => {
   test('a blocked localStorage still lets the program run, with one warning', async () => {
     await withContext(async (context) => {
+      await catchTicks(context);
       await context.addInitScript(() => {
         Object.defineProperty(window, 'localStorage', {
           configurable: true,
@@ -336,8 +338,9 @@ describe('failing storage', () => {
       await keypadKey(page, '*').click();
       await expect.poll(() => starMenuButtons(page).count()).toBe(3);
       await page.getByRole('button', { name: 'Cancel' }).click();
-      // Ticks keep writing the state; the warning still comes once.
-      await page.waitForTimeout(1200);
+      // Two ticks are handled, each saving the state; the warning still comes once.
+      await tick(page);
+      await tick(page);
       expect(warnings.filter((w) => w.includes('storage'))).toHaveLength(1);
       expect(problems.problems()).toEqual([]);
     });
@@ -356,8 +359,12 @@ describe('failing storage', () => {
         await p.close();
         return t;
       })();
+      await catchTicks(context);
       await context.addInitScript(() => {
+        const counted = window as unknown as { refusedWrites: number };
+        counted.refusedWrites = 0;
         Storage.prototype.setItem = () => {
+          counted.refusedWrites += 1;
           throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         };
       });
@@ -365,7 +372,12 @@ describe('failing storage', () => {
       await expect.poll(() => heading(page).textContent()).toBe('Credits');
       await topLinks(page).getByRole('button', { name: 'Play' }).click();
       await topControls(page).waitFor();
-      await page.waitForTimeout(1200);
+      // A tick's write is tried and refused.
+      const refused = (): Promise<number> =>
+        page.evaluate(() => (window as unknown as { refusedWrites: number }).refusedWrites);
+      const before = await refused();
+      await tick(page);
+      expect(await refused()).toBeGreaterThan(before);
       expect(await page.evaluate((key) => localStorage.getItem(key), stateKey)).toBe(held);
       expect(warnings.filter((w) => w.includes('QuotaExceededError'))).toHaveLength(1);
       expect(problems.problems()).toEqual([]);
@@ -398,7 +410,10 @@ describe('the start call', () => {
         const error = await page.evaluate((v) => window.startWith(v), values);
         expect(error).toMatch(element);
         expect(await page.locator('#zarizo').textContent()).toBe(error);
-        await page.waitForTimeout(100);
+        // A frame and a task later, whatever the start had set going has run.
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+        );
         expect(await page.evaluate(() => window.requests)).toEqual([]);
         expect(problems.problems()).toEqual([]);
       });

@@ -5,6 +5,7 @@ import * as Board from '../src/board/Board';
 import * as PuzzleDB from '../src/board/PuzzleDB';
 import * as EncodeDecode from '../src/saved/EncodeDecode';
 import { baseUrl, sharedBrowser, watch } from './harness';
+import { specOf } from './puzzles';
 
 const browser = sharedBrowser();
 
@@ -134,12 +135,6 @@ function belowAWhiteCell(kind: number, number: number): string {
     for (let c = 0; c < board.cols; c++)
       if (Board.get(r, c, board) !== 0 && Board.get(r - 1, c, board) !== 0) return `,${r},${c}`;
   throw new Error(`board ${number} of size ${kind} has no white cell below another`);
-}
-
-function specOf(kind: number, number: number): string {
-  const spec = PuzzleDB.getBoardOfKind(kind, number).spec;
-  if (spec === null) throw new Error(`no board ${number} of size ${kind}`);
-  return spec;
 }
 
 /** The guesses of the game the web host keeps under the board's spec, by cell id; null when none is kept. */

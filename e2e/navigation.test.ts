@@ -4,6 +4,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import * as PuzzleDB from '../src/board/PuzzleDB';
 import { firstOfEachKind } from '../src/testing/models';
 import { baseUrl, sharedBrowser, watch, type Watch } from './harness';
+import { specOf } from './puzzles';
 import { boardNumber, shown, topControls } from './screen';
 
 const stateKey = 'zarizo-varnel:state';
@@ -28,12 +29,6 @@ async function withPage(url: string, run: (page: Page, problems: Watch) => Promi
     await context.close();
   }
 }
-
-const specOf = (kind: number, number: number): string => {
-  const spec = PuzzleDB.getBoardOfKind(kind, number).spec;
-  if (spec === null) throw new Error(`the puzzle table has no board ${number} of size ${kind}`);
-  return spec;
-};
 
 const sizeButton = (page: Page, kind: number): Locator =>
   topControls(page).locator('span > span', { hasText: new RegExp(`^${kind}$`) });

@@ -1,9 +1,11 @@
 // Nothing saved is lost in Chromium: unreadable texts kept aside, two tabs that share their moves, a refusing storage told.
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import * as PuzzleDB from '../src/board/PuzzleDB';
+import * as Board from '../src/board/Board';
 import * as EncodeDecode from '../src/saved/EncodeDecode';
+import { catchTicks, tick } from './clock';
 import { baseUrl, sharedBrowser, watch, type Watch } from './harness';
+import { specOf } from './puzzles';
 import { shown, topControls, type Shown } from './screen';
 
 const stateKey = 'zarizo-varnel:state';
@@ -78,12 +80,6 @@ function damaged(text: string, from: string, to: string): string {
   return text.replace(from, to);
 }
 
-const specOf = (kind: number, number: number): string => {
-  const spec = PuzzleDB.getBoardOfKind(kind, number).spec;
-  if (spec === null) throw new Error(`the puzzle table has no board ${number} of size ${kind}`);
-  return spec;
-};
-
 const sizeButton = (page: Page, kind: number): Locator =>
   topControls(page).locator('span > span', { hasText: new RegExp(`^${kind}$`) });
 
@@ -103,6 +99,16 @@ async function play(page: Page, id: string, digit: string): Promise<void> {
 async function switchSize(page: Page, kind: number): Promise<void> {
   await sizeButton(page, kind).click();
   await expect.poll(async () => (await shown(page)).size).toBe(kind);
+}
+
+/** The guess the stored state holds at the cell; null when the stored state cannot be read. */
+async function storedGuess(page: Page, id: string): Promise<number | null> {
+  const text = await stored(page, stateKey);
+  const read = text === null ? null : EncodeDecode.decodeSavedModel(text);
+  if (read === null || !read.ok) return null;
+  const [row, col] = id.split(',').slice(1).map(Number);
+  if (row === undefined || col === undefined) throw new Error(`${id} is no cell id`);
+  return Board.get(row, col, read.value.gameState.guesses);
 }
 
 describe('a stored text the game cannot read', () => {
@@ -141,6 +147,36 @@ describe('a stored text the game cannot read', () => {
       });
     },
   );
+
+  test('an unreadable saved state of 3,000,000 characters, which does not fit twice, is kept whole, and a move after it survives a reload', async () => {
+    await withContext(async (context) => {
+      const head = '{"version":5,"value":"';
+      const unreadable = head + 'x'.repeat(3_000_000 - head.length - 2) + '"}';
+      expect([unreadable.length, EncodeDecode.decodeSavedModel(unreadable).ok]).toEqual([
+        3_000_000,
+        false,
+      ]);
+      await writeStorage(context, stateKey, unreadable);
+      await writeStorage(context, 'beside', "not the game's");
+      const tab = await openPlaying(context);
+      const cell = await cellId(tab.page, 0);
+      await play(tab.page, cell, '4');
+      await expect.poll(() => storedGuess(tab.page, cell)).toBe(4);
+      const keptWhole = (): Promise<boolean> =>
+        tab.page.evaluate(([key, text]) => localStorage.getItem(key) === text, [
+          keptPrefix + stateKey,
+          unreadable,
+        ] as const);
+      expect(await keptWhole()).toBe(true);
+      expect(await stored(tab.page, 'beside')).toBe("not the game's");
+      expect(await tab.page.getByRole('status').isVisible()).toBe(false);
+      await tab.page.reload();
+      await topControls(tab.page).waitFor();
+      expect((await shown(tab.page)).guesses).toEqual({ [cell]: '4' });
+      expect(await keptWhole()).toBe(true);
+      await closeAll([tab]);
+    });
+  });
 
   test('a damaged game of a board is still kept after the player went to that board and left it', async () => {
     await withContext(async (context) => {
@@ -195,6 +231,85 @@ describe('two tabs of one browser', () => {
       page.evaluate(() => (window as unknown as { stateWrites: number }).stateWrites);
     const before = await writes();
     await expect.poll(writes, { timeout: 3000 }).toBeGreaterThan(before);
+  }
+
+  // Keeps the last saved-state text each tab wrote or heard, so a test can wait for a tab to have heard.
+  async function keepLastState(context: BrowserContext): Promise<void> {
+    await context.addInitScript((key) => {
+      const kept = window as unknown as { lastState: string | null };
+      kept.lastState = null;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (k: string, v: string) {
+        setItem.call(this, k, v);
+        if (k === key) kept.lastState = v;
+      };
+      // Registered before the program's own listener, so it has run when this one has.
+      window.addEventListener('storage', (e) => {
+        if (e.key === key) kept.lastState = e.newValue;
+      });
+    }, stateKey);
+  }
+
+  /** Waits until the tab has written or heard the saved state that the storage holds. */
+  async function caughtUp(tab: Tab, from: Page): Promise<void> {
+    const last = (): Promise<string | null> =>
+      tab.page.evaluate(() => (window as unknown as { lastState: string | null }).lastState);
+    await expect.poll(async () => (await last()) === (await stored(from, stateKey))).toBe(true);
+  }
+
+  /**
+   * Holds the tab up, as a slow device would, from now until `release`, and fires its one-second timer at
+   * the end of it: the tick comes before the tab has heard anything written meanwhile. The tab waits on a
+   * request that the test answers, so no event of the page runs in between.
+   */
+  async function holdUp(tab: Tab): Promise<() => Promise<void>> {
+    let answer: () => void = () => undefined;
+    const released = new Promise<void>((done) => (answer = done));
+    let asked = false;
+    await tab.page.route('**/zv-hold', async (route) => {
+      asked = true;
+      await released;
+      await route.fulfill({ body: 'go' });
+    });
+    const done = tab.page.evaluate(() => {
+      const hold = new XMLHttpRequest();
+      hold.open('GET', 'zv-hold', false);
+      hold.send();
+      if (hold.responseText !== 'go') throw new Error('not released');
+      for (const run of (window as unknown as { zvTicks: Array<() => void> }).zvTicks) run();
+    });
+    await expect.poll(() => asked).toBe(true);
+    return async () => {
+      answer();
+      await done;
+    };
+  }
+
+  const writes = (page: Page): Promise<number> =>
+    page.evaluate(() => (window as unknown as { stateWrites: number }).stateWrites);
+
+  /** The move is in the storage, in every tab (each brought to the front in turn) and in a new tab. */
+  async function survives(
+    context: BrowserContext,
+    tabs: ReadonlyArray<Tab>,
+    cell: string,
+  ): Promise<void> {
+    const first = tabs[0];
+    if (first === undefined) throw new Error('no tab');
+    await expect.poll(() => storedGuess(first.page, cell)).toBe(4);
+    for (const tab of tabs)
+      await expect.poll(async () => guesses(await to(tab))).toEqual({ [cell]: '4' });
+    // Each tab ticks once more, having heard everything: none writes the move away.
+    for (const tab of tabs) {
+      await tick(tab.page);
+      for (const other of tabs) if (other !== tab) await caughtUp(other, tab.page);
+      expect(await storedGuess(first.page, cell)).toBe(4);
+    }
+    for (const tab of tabs) expect(await guesses(await to(tab))).toEqual({ [cell]: '4' });
+    await closeAll(tabs);
+    const fresh = await openPlaying(context);
+    expect(await guesses(fresh.page)).toEqual({ [cell]: '4' });
+    await closeAll([fresh]);
   }
 
   /** The player switches to the tab: it comes to the front, where its page is drawn at every frame. */
@@ -277,29 +392,84 @@ describe('two tabs of one browser', () => {
 
   test('a move survives the tick of a tab held up past it', async () => {
     await withContext(async (context) => {
+      await catchTicks(context);
       await countWrites(context);
+      await keepLastState(context);
       const a = await openPlaying(context);
       const b = await openPlaying(context);
       const cell = await cellId(a.page, 0);
       await (await to(a)).locator(`rect.SvgClick[id="${cell}"]`).click();
-      // B's page is busy past its next tick, as on a slow device, while A takes a move.
-      const busy = b.page.evaluate(() => {
-        localStorage.setItem('busy', 'yes');
-        for (const end = Date.now() + 1500; Date.now() < end;);
-      });
-      await expect.poll(() => a.page.evaluate(() => localStorage.getItem('busy'))).toBe('yes');
+      await caughtUp(b, a.page);
+      // B is busy past its next tick, as on a slow device, while A takes a move.
+      const before = await writes(b.page);
+      const release = await holdUp(b);
       await a.page.keyboard.press('4');
-      await expect.poll(() => guesses(a.page)).toEqual({ [cell]: '4' });
-      await busy;
-      await ticks(b.page);
-      await ticks(a.page);
-      expect(await guesses(a.page)).toEqual({ [cell]: '4' });
-      await closeAll([a, b]);
-      const c = await openPlaying(context);
-      expect(await guesses(c.page)).toEqual({ [cell]: '4' });
-      await closeAll([c]);
+      await expect.poll(() => storedGuess(a.page, cell)).toBe(4);
+      await release();
+      expect(await writes(b.page)).toBeGreaterThan(before);
+      await survives(context, [a, b], cell);
     });
   });
+
+  test('three tabs: a move heard by the second survives the tick of a third held up past it', async () => {
+    await withContext(async (context) => {
+      await catchTicks(context);
+      await countWrites(context);
+      await keepLastState(context);
+      const tabs = [
+        await openPlaying(context),
+        await openPlaying(context),
+        await openPlaying(context),
+      ] as const;
+      const [a, b, c] = tabs;
+      const cell = await cellId(a.page, 0);
+      await (await to(a)).locator(`rect.SvgClick[id="${cell}"]`).click();
+      await caughtUp(b, a.page);
+      await caughtUp(c, a.page);
+      const before = await writes(c.page);
+      const release = await holdUp(c);
+      await a.page.keyboard.press('4');
+      await expect.poll(() => storedGuess(a.page, cell)).toBe(4);
+      // B hears the move and ticks with it; C, held up, ticks afterwards without having heard either.
+      await caughtUp(b, a.page);
+      await tick(b.page);
+      expect(await storedGuess(b.page, cell)).toBe(4);
+      await release();
+      expect(await writes(c.page)).toBeGreaterThan(before);
+      await survives(context, tabs, cell);
+    });
+  });
+
+  test('with two tabs open, ticking in turn and hearing each other, play time grows by one a second', async () => {
+    await withContext(async (context) => {
+      await catchTicks(context);
+      await keepLastState(context);
+      const a = await openPlaying(context);
+      const b = await openPlaying(context);
+      await caughtUp(a, b.page);
+      const elapsed = async (): Promise<number> => {
+        const text = await stored(a.page, stateKey);
+        const read = text === null ? null : EncodeDecode.decodeSavedModel(text);
+        if (read === null || !read.ok) throw new Error('no readable saved state');
+        return read.value.gameState.times.elapsed;
+      };
+      const before = await elapsed();
+      const seconds = 30;
+      // Each tab ticks once a second, half a second after the other, as their timers would: the wait
+      // lets the pages' clocks run as they would, for a rule that compares the times of the tabs' ticks.
+      const start = Date.now();
+      for (let i = 0; i < 2 * seconds; i++) {
+        const [ticking, other] = i % 2 === 0 ? [a, b] : [b, a];
+        await a.page.waitForTimeout(Math.max(0, start + i * 500 - Date.now()));
+        await tick(ticking.page);
+        await caughtUp(other, ticking.page);
+      }
+      const grown = (await elapsed()) - before;
+      expect(grown).toBeGreaterThanOrEqual(seconds * 0.9);
+      expect(grown).toBeLessThanOrEqual(seconds * 1.1);
+      await closeAll([a, b]);
+    });
+  }, 120_000);
 });
 
 describe('a storage that refuses to save', () => {

@@ -1,4 +1,5 @@
 // Board changes and stored games: target boards, remembered numbers, and the exchange with a host that records what it gets.
+import fc from 'fast-check';
 import { describe, expect, test } from 'vitest';
 import * as Board from '../board/Board';
 import * as PuzzleDB from '../board/PuzzleDB';
@@ -262,6 +263,20 @@ describe('the host answer', () => {
     ]);
     expect(next.awaitingCommand).toBeNull();
     expect(next.boardSizes).not.toBeNull();
+  });
+
+  test('the state written after a fresh game reads back, the counter at the largest safe whole number included', () => {
+    fc.assert(
+      fc.property(fc.maxSafeNat(), (gencount) => {
+        const [next] = Update.update(S.ReceiveGame(null), awaiting(on(6, 5, { gencount }), 8, 1));
+        const written = EncodeDecode.encodeSavedModel(S.modelToSavedModel(next));
+        const read = EncodeDecode.decodeSavedModel(written);
+        expect(read).toEqual(expect.objectContaining({ ok: true }));
+        const counted = read.ok ? read.value.gencount : null;
+        expect(counted).toBe(gencount < Number.MAX_SAFE_INTEGER ? gencount + 1 : gencount);
+      }),
+      { examples: [[Number.MAX_SAFE_INTEGER], [Number.MAX_SAFE_INTEGER - 1]], numRuns: 50 },
+    );
   });
 
   test('an awaited spec that no built-in board has gives board 1 of the size its length names', () => {

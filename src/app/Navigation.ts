@@ -74,7 +74,8 @@ export function getBoardFromSpec(spec: string, model: Model): Model {
     kind,
     index: realBoardIndex(board),
     indices: newModelIndices(kind, model),
-    gencount: model.gencount + 1,
+    // The reader takes safe whole numbers only: a counter at the top stays there, so the text stays readable.
+    gencount: Math.min(model.gencount + 1, Number.MAX_SAFE_INTEGER),
     gameState: RenderBoard.makeGameState(board),
   };
 }

@@ -52,7 +52,7 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
   // True while a message, its requests or a drawing is under way: whatever arrives then only queues.
   let busy = false;
   let framePending = false;
-  // The state of the last drawing that went through; none before the first.
+  // The state of the last drawing that went through; none before the first, nor after one that threw.
   let drawn: { readonly model: M } | null = null;
   let mustDraw = false;
 
@@ -65,7 +65,8 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
     for (const reading of platformReadings(requests)) queue.push(updating(host.read(reading)));
   }
 
-  // A drawing that throws loses the picture, never the requests or the queue behind it.
+  // A drawing that throws loses the picture, never the requests or the queue behind it. What the page
+  // shows then is no drawing of any state: the next state is drawn whatever it is.
   function drawSafely(): void {
     const shown = model;
     mustDraw = false;
@@ -73,6 +74,7 @@ export function makeLoop<M>(first: Step<M>, host: LoopHost<M>): Loop<M> {
       host.draw(shown);
       drawn = { model: shown };
     } catch (error) {
+      drawn = null;
       host.reportError(error);
     }
   }

@@ -367,6 +367,43 @@ describe('the message loop', () => {
     expect(log.at(-1)).toMatch(/^draw .*\|ShowPage MainPage$/);
   });
 
+  test('after a drawing that threw, the next state is drawn even when it draws like the last one shown', () => {
+    const log: string[] = [];
+    const fake = fakeEnv();
+    const screen = recordingScreen(log);
+    const program = scripted(log);
+    const page = (model: Model): string | undefined =>
+      model.filter((m) => m.startsWith('ShowPage')).at(-1);
+    let failing = false;
+    const boom = new Error('patch broke');
+    run(
+      {
+        ...program,
+        view: (model) => {
+          if (failing) throw boom;
+          return program.view(model);
+        },
+        sameDrawing: (drawn, next) => page(drawn) === page(next),
+      },
+      [],
+      screen.makeScreen,
+      fake.env,
+    );
+    fake.begin();
+    screen.dispatch(ShowPage('HelpPage'));
+    fake.flushFrames();
+    failing = true;
+    screen.dispatch(ShowPage('MainPage'));
+    fake.flushFrames();
+    expect(fake.errors).toEqual([boom]);
+    failing = false;
+    const drawings = log.filter((l) => l.startsWith('draw')).length;
+    screen.dispatch(ShowPage('HelpPage'));
+    fake.flushFrames();
+    expect(log.filter((l) => l.startsWith('draw'))).toHaveLength(drawings + 1);
+    expect(log.at(-1)).toMatch(/\|ShowPage HelpPage$/);
+  });
+
   test('carrying on from a text written elsewhere waits its turn, sends no request and is drawn', () => {
     const { log, ports, dispatch, fake } = started(() => [HostOps.setTitle('t')]);
     recordHost(ports, log);

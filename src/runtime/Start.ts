@@ -110,13 +110,33 @@ function syncLiveProps(vnode: VNode): void {
   }
 }
 
+// A patch that threw leaves the page half changed and its vnodes no true account of it: the old tree
+// (and a new root, when one was already put in) makes way for an empty element, drawn afresh next time.
+function blankInPlaceOf(shown: Node, made: Node | undefined, root: Element): Element {
+  const blank = root.ownerDocument.createElement(root.localName);
+  if (made !== undefined && made !== shown) made.parentNode?.removeChild(made);
+  shown.parentNode?.replaceChild(blank, shown);
+  return blank;
+}
+
 export function domScreen(root: Element, dispatch: (msg: Msg) => void): Screen {
   const patch = makePatcher(dispatch);
   let current: VNode | Element = root;
+  // The element in the page that the last drawing left there.
+  let shown: Node = root;
   return {
     show(view) {
-      current = patch(current, view);
-      syncLiveProps(current);
+      try {
+        const drawn = patch(current, view);
+        current = drawn;
+        shown = drawn.elm ?? shown;
+        syncLiveProps(drawn);
+      } catch (error) {
+        const blank = blankInPlaceOf(shown, view.elm, root);
+        current = blank;
+        shown = blank;
+        throw error;
+      }
     },
     fail(error) {
       root.textContent = error;
