@@ -1,0 +1,276 @@
+// Tabs of the real program over one storage: no move the player saw kept is lost, whatever the order of the writes.
+import { describe, expect, test } from 'vitest';
+import * as Board from '../board/Board';
+import * as PuzzleDB from '../board/PuzzleDB';
+import { ChangeKind, Restart, ShowPage } from '../game/SharedTypes';
+import { guessesOf, makeWorld, readState, whiteCells, type Tab, type World } from '../testing/tabs';
+import { gameKeyPrefix, serveWeb, stateKey } from './WebHost';
+
+const [first = [0, 0], second = [0, 0], third = [0, 0]] = whiteCells;
+/** The first white cell of a board. */
+function firstWhite(board: Board.Board<number>): readonly [number, number] {
+  for (let r = 0; r < board.rows; r += 1)
+    for (let c = 0; c < board.cols; c += 1) if (Board.get(r, c, board) !== 0) return [r, c];
+  throw new Error('a board without a white cell');
+}
+
+const at = ([r, c]: readonly [number, number]): string => `${r},${c}`;
+
+/** Every tab hears every write not heard yet, until none is left. */
+function settle(tabs: ReadonlyArray<Tab>): void {
+  for (let round = 0; tabs.some((t) => t.pending.length > 0); round += 1) {
+    if (round > 100) throw new Error('the tabs never stop answering each other');
+    for (const t of tabs) t.hear();
+  }
+}
+
+/** A second passes: each tab ticks in turn, half a second apart, and the others hear it at once. */
+function seconds(w: World, tabs: ReadonlyArray<Tab>, count = 1): void {
+  for (let s = 0; s < count; s += 1)
+    for (const t of tabs) {
+      w.time.now += 1000 / tabs.length;
+      t.tick();
+      settle(tabs);
+    }
+}
+
+/** Tabs opened one after the other on the main screen, each having heard the others. */
+function tabsOn(w: World, ...names: string[]): Tab[] {
+  const tabs: Tab[] = [];
+  for (const name of names) {
+    const tab = w.open(name);
+    tabs.push(tab);
+    if (tabs.length === 1) tab.send(ShowPage('MainPage'));
+    settle(tabs);
+  }
+  seconds(w, tabs);
+  return tabs;
+}
+
+const stored = (w: World) => readState(w.storage.items.get(stateKey));
+
+/** The storage and every tab hold the guesses. */
+function expectEverywhere(
+  w: World,
+  tabs: ReadonlyArray<Tab>,
+  guesses: Record<string, number>,
+): void {
+  expect({
+    storage: guessesOf(stored(w)),
+    ...Object.fromEntries(tabs.map((t) => [t.name, guessesOf(t.model())])),
+  }).toEqual({
+    storage: guesses,
+    ...Object.fromEntries(tabs.map((t) => [t.name, guesses])),
+  });
+}
+
+const statesWrittenBy = (w: World, from: number) => {
+  const counts: Record<string, number> = {};
+  for (const { writer, key } of w.storage.log.slice(from))
+    if (key === stateKey) counts[writer] = (counts[writer] ?? 0) + 1;
+  return counts;
+};
+
+describe('a move the other tabs overwrite unseen is written again', () => {
+  test('three tabs: the third, held up, ticks without the move the second already ticked with', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.play(first, 4);
+    b.hear();
+    w.time.now += 400;
+    b.tick();
+    // The third tab is busy: its tick comes before it hears any of this.
+    w.time.now += 400;
+    c.tick();
+    settle([a, b, c]);
+    seconds(w, [a, b, c], 2);
+    expectEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+
+  test("a move made between the other tab's mark and its state", () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    w.time.now += 300;
+    b.tick();
+    // A hears B's mark, then the player moves, then B's state, older than the move, arrives.
+    a.hear(1);
+    a.play(first, 4);
+    a.hear();
+    settle([a, b]);
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4 });
+  });
+
+  test('a move whose state the storage refused after taking its mark is kept, and stored once it can be', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    w.storage.refuse = (writer, key) => writer === 'a' && key === stateKey;
+    a.play(first, 4);
+    expect(a.notice()).toMatch(/could not use this browser's storage/);
+    b.hear();
+    w.time.now += 500;
+    b.tick();
+    a.hear();
+    expect(guessesOf(a.model())).toEqual({ [at(first)]: 4 });
+    w.storage.refuse = () => false;
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4 });
+    expect(a.notice()).toBeNull();
+  });
+});
+
+describe('what a tab carries on from', () => {
+  test('back on a page that missed the events, the tab takes up the stored moves before it writes again', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    w.storage.refuse = (writer) => writer === 'a';
+    a.play(first, 4);
+    b.play(second, 5);
+    seconds(w, [b]);
+    a.drop();
+    a.comeBack();
+    w.storage.refuse = () => false;
+    // B is closed: nothing answers A's next write.
+    seconds(w, [a], 2);
+    expectEverywhere(w, [a], { [at(second)]: 5 });
+  });
+
+  test('back on a page, a stored move another tab ticked over unseen is written again', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.play(first, 4);
+    w.time.now += 500;
+    b.tick();
+    b.hear();
+    a.drop();
+    a.comeBack();
+    settle([a, b]);
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4 });
+  });
+
+  test('two moves at the same moment in two tabs: every tab and the storage keep the same one', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.play(first, 4);
+    b.play(second, 5);
+    settle([a, b]);
+    // Their ticks come together from now on.
+    for (let s = 0; s < 4; s += 1) {
+      w.time.now += 1000;
+      a.tick();
+      b.tick();
+      settle([a, b]);
+    }
+    const kept = guessesOf(stored(w));
+    expect([{ [at(first)]: 4 }, { [at(second)]: 5 }]).toContainEqual(kept);
+    expectEverywhere(w, [a, b], kept);
+  });
+
+  test('a clear-all in a third tab: no tab brings back what it held of the cleared games', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    const eight = PuzzleDB.getBoardOfKind(8, 1);
+    a.send(ChangeKind(8));
+    a.play(firstWhite(eight), 4);
+    settle([a, b, c]);
+    // A's game of that board is refused as it leaves it, and held.
+    w.storage.refuse = (writer, key) => writer === 'a' && key.startsWith(gameKeyPrefix);
+    a.send(ChangeKind(6));
+    settle([a, b, c]);
+    // On an untouched board, restarting asks to clear every saved puzzle; the tab's host says yes.
+    c.send(Restart());
+    settle([a, b, c]);
+    w.storage.refuse = () => false;
+    seconds(w, [a, b, c]);
+    a.send(ShowPage('MainPage'), ChangeKind(8));
+    settle([a, b, c]);
+    seconds(w, [a, b, c]);
+    expectEverywhere(w, [a, b, c], {});
+    expect(w.storage.items.get(gameKeyPrefix + (eight.spec ?? ''))).toBeUndefined();
+  });
+});
+
+describe('a tab of a build that writes no marks', () => {
+  test('makes this tab stop writing and say so; its moves stay on the page', () => {
+    const w = makeWorld();
+    const [a] = tabsOn(w, 'a');
+    if (a === undefined) throw new Error('one tab');
+    const old = w.open('old', (_signals, running, store) =>
+      serveWeb(running, store, { confirm: () => true, setTitle: () => undefined }),
+    );
+    a.hear();
+    a.play(first, 4);
+    w.time.now += 500;
+    old.tick();
+    a.hear();
+    expect(a.notice()).toMatch(/another version of the game/);
+    const from = w.storage.log.length;
+    a.play(second, 5);
+    seconds(w, [a]);
+    expect(statesWrittenBy(w, from)).toEqual({});
+    expect(guessesOf(a.model())).toEqual({ [at(first)]: 4, [at(second)]: 5 });
+  });
+});
+
+describe('ticks', () => {
+  test.each([
+    ['the mover ticks first', ['a', 'b', 'c'], 1],
+    ['the mover ticks second', ['b', 'a', 'c'], 1],
+    ['the mover ticks last', ['b', 'c', 'a'], 0],
+  ])(
+    'that come together write one state per tab per tick, and the mover one more only where its move was ticked over (%s)',
+    (_name, order, rewrites) => {
+      const w = makeWorld();
+      const tabs = tabsOn(w, 'a', 'b', 'c');
+      const byName = new Map(tabs.map((t) => [t.name, t]));
+      const [a] = tabs;
+      if (a === undefined) throw new Error('three tabs');
+      const together = () => {
+        w.time.now += 1000;
+        for (const name of order) byName.get(name)?.tick();
+        settle(tabs);
+      };
+      together();
+      a.play(first, 4);
+      const from = w.storage.log.length;
+      for (let s = 0; s < 3; s += 1) together();
+      expect(statesWrittenBy(w, from)).toEqual({ a: 3 + rewrites, b: 3, c: 3 });
+      expectEverywhere(w, tabs, { [at(first)]: 4 });
+    },
+  );
+
+  test.each([1, 2, 3])('play time grows by one a second with %i tabs on the main screen', (n) => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, ...['a', 'b', 'c'].slice(0, n));
+    const elapsed = () => stored(w)?.gameState.times.elapsed ?? -1;
+    const before = elapsed();
+    seconds(w, tabs, 30);
+    if (n === 1) expect(elapsed() - before).toBe(30);
+    else expect(Math.abs(elapsed() - before - 30)).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('the third tab, the third move', () => {
+  test('a move in each of three tabs, heard in turn, is kept by all', () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c');
+    const [a, b, c] = tabs;
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.play(first, 4);
+    settle(tabs);
+    b.play(second, 5);
+    settle(tabs);
+    c.play(third, 6);
+    settle(tabs);
+    seconds(w, tabs, 2);
+    expectEverywhere(w, tabs, { [at(first)]: 4, [at(second)]: 5, [at(third)]: 6 });
+  });
+});
