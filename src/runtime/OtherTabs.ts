@@ -55,7 +55,8 @@ function readMark(text: string | null): Mark | null {
   return { tab, moved: kind === 'm', heard };
 }
 
-// A tab not heard of for this long is closed, or asleep and will look again when it comes back.
+// A tab not heard of for this long is closed, or asleep and will look again when it comes back; the
+// others' marks may no longer name it.
 const forgetAfter = 10 * 60 * 1000;
 
 /**
@@ -75,6 +76,8 @@ export function followOtherPages(
   let count = 0;
   // The write that last put a move of this tab's own in the storage; 0 for none since it carried on.
   let lastMove = 0;
+  // When this tab's last write reached the storage.
+  let storedAt = now();
   // Without its clock: the state this tab's game stands on (its own last stored, or the one carried
   // on from), and the state last known in the storage.
   let base: string | null = null;
@@ -82,10 +85,16 @@ export function followOtherPages(
   // The text last known in the storage, and the latest text this tab wrote since it carried on.
   let known: string | null = null;
   let sent: string | null = null;
-  // The mark heard since the last state; a state without one comes from a build that writes none.
+  // The mark heard since the last state, and the mark text last heard or stored by this tab: a state
+  // that comes while the storage still holds that one was written by a build that writes no marks.
   let pending: Mark | null = null;
-  let writing: { readonly count: number; readonly text: string; readonly still: string } | null =
-    null;
+  let lastMark: string | null = store.readStored(markKey);
+  let writing: {
+    readonly count: number;
+    readonly text: string;
+    readonly still: string;
+    readonly mark: string;
+  } | null = null;
   let stopped = false;
 
   let cached: readonly [string, string] | null = null;
@@ -98,10 +107,15 @@ export function followOtherPages(
     if (tab !== page && n > (heard.get(tab)?.count ?? 0)) heard.set(tab, { count: n, at: now() });
   }
 
-  // What a tab started from this state and mark would know.
+  // What a tab started from this state and mark would know; a tab is not heard of anew by being named.
   function startFrom(text: string | null, mark: Mark | null): void {
+    const before = heard;
     heard = new Map();
-    for (const [tab, n] of mark?.heard ?? []) raise(tab, n);
+    for (const [tab, n] of mark?.heard ?? []) {
+      const had = before.get(tab);
+      if (had?.count === n) heard.set(tab, had);
+      else raise(tab, n);
+    }
     lastMove = 0;
     sent = null;
     known = text;
@@ -124,9 +138,10 @@ export function followOtherPages(
       if (key !== stateKey) return null;
       count += 1;
       const s = still(text);
-      writing = { count, text, still: s };
+      const mark = markOf(seen === null || s !== seen);
+      writing = { count, text, still: s, mark };
       sent = text;
-      return [markKey, markOf(seen === null || s !== seen)];
+      return [markKey, mark];
     },
     after(key, text, stored) {
       if (key !== stateKey) return;
@@ -138,6 +153,8 @@ export function followOtherPages(
       base = w.still;
       seen = w.still;
       known = text;
+      lastMark = w.mark;
+      storedAt = now();
     },
   });
 
@@ -151,7 +168,9 @@ export function followOtherPages(
     if (text !== null && !readableText(stateKey, text)) return stop(newerStateNotice);
     // A clear-all removes the keys one by one, and its removals come without marks.
     if (text !== null && mark === null) return stop(otherVersionNotice);
-    const unheard = mark !== null && lastMove > (mark.heard.get(page) ?? 0);
+    // Marks stop naming a tab silent for long: its last move was heard long ago.
+    const named = mark?.heard.get(page) ?? (now() - storedAt > forgetAfter ? lastMove : 0);
+    const unheard = mark !== null && lastMove > named;
     const held = sent !== null && still(sent) !== base;
     // Two stored moves that crossed keep one, the same in both tabs. A move the storage never took is
     // written again over a state that brings nothing new, and gives way to one that does.
@@ -191,13 +210,17 @@ export function followOtherPages(
       store.changedElsewhere(key);
       if (key === markKey) {
         pending = readMark(text);
+        lastMark = text;
       } else if (key === stateKey) {
         // Only a clear-all removes the state: what this tab held of any text is older than it.
         if (text === null) store.changedElsewhere(null);
-        const mark = pending;
+        const heardMark = pending;
         pending = null;
         // A later write took its place: that one is heard in its turn, or it is this tab's own.
-        if (store.readStored(stateKey) === text) hearState(mark, text);
+        if (store.readStored(stateKey) !== text) return;
+        // A mark this tab was not told of may still stand in the storage before its state.
+        const stored = store.readStored(markKey);
+        hearState(heardMark ?? (stored === lastMark ? null : readMark(stored)), text);
       }
     }
   });

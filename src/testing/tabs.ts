@@ -25,6 +25,8 @@ export class SharedStorage {
   readonly items = new Map<string, string>();
   /** Characters of keys and values the storage holds at most; null: no limit. */
   quota: number | null = null;
+  /** Hears every write that reached the storage, as it happens. */
+  wrote: (writer: string, key: string, value: string) => void = () => undefined;
   /** Refuses a write when it says so. */
   refuse: (writer: string, key: string, value: string) => boolean = () => false;
   private readonly queues = new Map<string, StorageEvent[]>();
@@ -59,6 +61,7 @@ export class SharedStorage {
       throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
     this.items.set(key, value);
     this.log.push({ writer, key, value });
+    this.wrote(writer, key, value);
     // The browser tells nothing of a write that changed nothing.
     if (old !== value) this.tell(writer, { key, newValue: value });
   }
@@ -141,6 +144,8 @@ export interface World {
   readonly time: { now: number };
   /** Opens a tab over the storage, wired as the page does unless told otherwise. */
   readonly open: (name: string, wiring?: Wiring) => Tab;
+  /** Hears each state a tab carries on from, as it happens. */
+  carried: (tab: string, saved: string | null) => void;
 }
 
 /** Wires one tab's host the way the page does. */
@@ -170,12 +175,6 @@ export function makeWorld(wiring: Wiring = pageWiring): World {
       (text: string | null) => notices.push(text),
     );
     let latest: Model | null = null;
-    const seen =
-      <A extends unknown[]>(f: (...args: A) => Model) =>
-      (...args: A) => {
-        latest = f(...args);
-        return latest;
-      };
     const program = {
       ...main,
       init: (...args: Parameters<typeof main.init>) => {
@@ -188,7 +187,11 @@ export function makeWorld(wiring: Wiring = pageWiring): World {
         latest = step[0];
         return step;
       },
-      carryOn: seen(main.carryOn),
+      carryOn: (saved: string | null, model: Model) => {
+        latest = main.carryOn(saved, model);
+        world.carried(name, saved);
+        return latest;
+      },
     };
     const ticks: Array<() => void> = [];
     const begins: Array<() => void> = [];
@@ -248,5 +251,6 @@ export function makeWorld(wiring: Wiring = pageWiring): World {
       },
     };
   }
-  return { storage, time, open };
+  const world: World = { storage, time, open, carried: () => undefined };
+  return world;
 }
