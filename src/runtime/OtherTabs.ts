@@ -85,6 +85,8 @@ export function followOtherPages(
   // The text last known in the storage, and the latest text this tab wrote since it carried on.
   let known: string | null = null;
   let sent: string | null = null;
+  // Its text without the clock, once looked at.
+  let sentStill: string | null = null;
   // The mark heard since the last state, and the mark text last heard or stored by this tab: a state
   // that comes while the storage still holds that one was written by a build that writes no marks.
   let pending: Mark | null = null;
@@ -97,11 +99,7 @@ export function followOtherPages(
   } | null = null;
   let stopped = false;
 
-  let cached: readonly [string, string] | null = null;
-  function still(text: string): string {
-    if (cached === null || cached[0] !== text) cached = [text, Clock.textWithoutClock(text)];
-    return cached[1];
-  }
+  const still = Clock.textWithoutClock;
 
   function raise(tab: string, n: number): void {
     if (tab !== page && n > (heard.get(tab)?.count ?? 0)) heard.set(tab, { count: n, at: now() });
@@ -118,6 +116,7 @@ export function followOtherPages(
     }
     lastMove = 0;
     sent = null;
+    sentStill = null;
     known = text;
     base = text === null ? null : still(text);
     seen = base;
@@ -141,11 +140,15 @@ export function followOtherPages(
       const mark = markOf(seen === null || s !== seen);
       writing = { count, text, still: s, mark };
       sent = text;
+      sentStill = s;
       return [markKey, mark];
     },
     after(key, text, stored) {
       if (key !== stateKey) return;
-      sent = text;
+      if (sent !== text) {
+        sent = text;
+        sentStill = null;
+      }
       const w = writing;
       writing = null;
       if (!stored || w === null || w.text !== text) return;
@@ -171,7 +174,8 @@ export function followOtherPages(
     // Marks stop naming a tab silent for long: its last move was heard long ago.
     const named = mark?.heard.get(page) ?? (now() - storedAt > forgetAfter ? lastMove : 0);
     const unheard = mark !== null && lastMove > named;
-    const held = sent !== null && still(sent) !== base;
+    if (sent !== null) sentStill ??= still(sent);
+    const held = sent !== null && sentStill !== base;
     // Two stored moves that crossed keep one, the same in both tabs. A move the storage never took is
     // written again over a state that brings nothing new, and gives way to one that does.
     const mine =
@@ -194,7 +198,8 @@ export function followOtherPages(
     const text = store.readStored(stateKey);
     if (text === known) return;
     store.changedElsewhere(stateKey);
-    hearState(readMark(store.readStored(markKey)), text);
+    lastMark = store.readStored(markKey);
+    hearState(readMark(lastMark), text);
   }
 
   signals.window.addEventListener('storage', (event) => {
