@@ -324,7 +324,7 @@ describe('the marks', () => {
     expect(lastMark(w, 'a')).toMatch(older);
     const c = w.open('c');
     settle([a, b, c]);
-    seconds(w, [a, b, c]);
+    seconds(w, [a, b, c], 2);
     expect(
       entries('a')
         ?.map((e) => e.split('.')[0])
@@ -352,6 +352,40 @@ describe('the marks', () => {
     seconds(w, [a, b]);
     expectEverywhere(w, [a, b], { [at(first)]: 4, [at(second)]: 5 });
   });
+
+  test.each([
+    ['a storage event', (t: Tab) => t.hear()],
+    ['a return to the page', (t: Tab) => (t.drop(), t.comeBack())],
+  ])(
+    'after carrying on from %s, a tab names what a tab opened on that state names',
+    (_name, carry) => {
+      const w = makeWorld();
+      const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+      if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+      // A hears a tick of C that B never hears; then A moves unheard by B, whose tick leaves the move out.
+      w.time.now += 100;
+      c.tick();
+      a.hear();
+      b.drop();
+      a.play(first, 4);
+      w.time.now += 300;
+      b.tick();
+      a.drop();
+      b.play(second, 5);
+      carry(a);
+      const d = w.open('d');
+      w.time.now += 300;
+      a.tick();
+      d.tick();
+      const named = (writer: string) =>
+        (lastMark(w, writer)?.split('<')[1] ?? '')
+          .split(',')
+          .filter((e) => !/^[ad]\./.test(e))
+          .sort();
+      expect(named('a')).toEqual(named('d'));
+      expect(named('a')).toContainEqual(expect.stringMatching(/^b\./));
+    },
+  );
 
   test('do not depend on whether the following or the serving of the ports is wired first', () => {
     const marks = (followFirst: boolean) => {

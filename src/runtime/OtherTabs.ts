@@ -221,8 +221,9 @@ export function followOtherPages(
         if (text === null) store.changedElsewhere(null);
         const heardMark = pending;
         pending = null;
-        // A later write took its place: that one is heard in its turn, or it is this tab's own.
-        if (store.readStored(stateKey) !== text) return;
+        // A later write took its place (that one is heard in its turn, or it is this tab's own), or this
+        // tab looked at it already.
+        if (store.readStored(stateKey) !== text || text === known) return;
         // A mark this tab was not told of may still stand in the storage before its state.
         const stored = store.readStored(markKey);
         hearState(heardMark ?? (stored === lastMark ? null : readMark(stored)), text);
