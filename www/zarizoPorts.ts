@@ -1,11 +1,7 @@
 // The port glue: starts the program and serves its host operations, on the web page or on a phone.
+import { followOtherPages } from '../src/runtime/OtherTabs';
 import { phoneStartupValues, servePhone } from '../src/runtime/PhoneHost';
-import {
-  followOtherPages,
-  makeTextStore,
-  serveWeb,
-  webStartupValues,
-} from '../src/runtime/WebHost';
+import { makeTextStore, serveWeb, webStartupValues } from '../src/runtime/WebHost';
 
 export interface ZarizoPorts {
   readonly init: () => void;
@@ -24,13 +20,14 @@ function setTitle(title: string): void {
   document.title = title;
 }
 
-// The page's own line, outside the game's drawing: what the player must know of the saving.
-function tell(text: string): void {
-  console.warn(text);
+// The page's own line, outside the game's drawing: what the player must know of the saving; null
+// hides it once that is no longer true.
+function tell(text: string | null): void {
+  if (text !== null) console.warn(text);
   const line = document.getElementById('zarizo-notice');
   if (line === null) return;
-  line.textContent = text;
-  line.hidden = false;
+  line.textContent = text ?? '';
+  line.hidden = text === null;
 }
 
 window.zarizoPorts = {
@@ -44,9 +41,9 @@ window.zarizoPorts = {
     } else {
       // The web never reports device ready: the bridge's event does not exist here.
       const running = window.Zarizo.start(webStartupValues(store));
-      serveWeb(running, store, { confirm: (question) => window.confirm(question), setTitle });
       // A second tab of the game shares the storage; the phone has one web view.
       followOtherPages({ window, document }, running, store);
+      serveWeb(running, store, { confirm: (question) => window.confirm(question), setTitle });
     }
   },
 };

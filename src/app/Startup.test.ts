@@ -243,6 +243,25 @@ describe('carryOn', () => {
     });
   });
 
+  // Each tab counts its own seconds; one that fell behind catches up to a second short of the other.
+  test.each([
+    [10, 10, 10],
+    [11, 10, 10],
+    [25, 10, 24],
+    [11, 12, 12],
+  ])(
+    "the other tab's tick at %i seconds of play over this tab's %i leaves this tab at %i",
+    (theirs, mine, kept) => {
+      const playing = Startup.carryOn(savedText({ ...there, page: 'MainPage' }), here);
+      const at = (elapsed: number): Model => ({
+        ...playing,
+        gameState: { ...playing.gameState, times: { timestamp: 0, elapsed } },
+      });
+      const carried = Startup.carryOn(savedText(Update.timeTick(7000, at(theirs))), at(mine));
+      expect(carried.gameState.times.elapsed).toBe(kept);
+    },
+  );
+
   test('an unreadable text changes nothing', () => {
     expect(Startup.carryOn('{"version":99,"value":"{}"}', here)).toBe(here);
   });
@@ -251,7 +270,6 @@ describe('carryOn', () => {
     const playing = Startup.carryOn(savedText({ ...there, page: 'MainPage' }), here);
     const ticked = Update.timePlayTick(7000, playing);
     const carried = Startup.carryOn(savedText(ticked), playing);
-    expect(carried.gameState.times).toEqual(ticked.gameState.times);
     expect(Drawing.sameDrawing(playing, carried)).toBe(true);
     // This tab holds shift; the other tab does not.
     const theirs = { ...ticked, shifted: false };

@@ -2,7 +2,8 @@
 import * as PuzzleDB from '../board/PuzzleDB';
 import * as RenderBoard from '../game/RenderBoard';
 import * as SharedTypes from '../game/SharedTypes';
-import type { GameState, Model, Platform } from '../game/SharedTypes';
+import type { GameStateTimes, Model, Platform } from '../game/SharedTypes';
+import * as Clock from '../saved/Clock';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import { Err, Ok, type Result } from '../saved/VersionedJson';
 import * as HostOps from './HostOps';
@@ -148,11 +149,11 @@ export function init(
 }
 
 // The other tab rewrites the state at every tick: where only its clock moved, this tab keeps its own
-// records of the game, so nothing is drawn anew.
-function sameButClock(mine: GameState, theirs: GameState): boolean {
-  const still = (game: GameState): string =>
-    EncodeDecode.encodeGameState({ ...game, times: SharedTypes.emptyGameStateTimes });
-  return still(mine) === still(theirs);
+// records of the game, so nothing is drawn anew. Each tab counts its own seconds of play; taking the
+// other's second as well would count every second once per tab. A tab that fell behind (held up, or
+// ticking seldom in the background) catches up to one second short of the other.
+function tickedElsewhere(mine: GameStateTimes, theirs: GameStateTimes): GameStateTimes {
+  return { ...theirs, elapsed: Math.max(mine.elapsed, theirs.elapsed - 1) };
 }
 
 /**
@@ -167,9 +168,13 @@ export function carryOn(saved: string | null, model: Model): Model {
   const taken = firstModel(model.platform, read);
   const next: Model = {
     ...taken,
-    gameState: sameButClock(model.gameState, taken.gameState)
-      ? { ...model.gameState, times: taken.gameState.times }
-      : taken.gameState,
+    gameState:
+      read?.ok === true && Clock.sameButClock(SharedTypes.modelToSavedModel(model), read.value)
+        ? {
+            ...model.gameState,
+            times: tickedElsewhere(model.gameState.times, taken.gameState.times),
+          }
+        : taken.gameState,
     times: model.times,
     windowSize: model.windowSize,
     boardSizes: model.boardSizes,

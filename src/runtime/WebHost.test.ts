@@ -7,16 +7,16 @@ import * as SharedTypes from '../game/SharedTypes';
 import { AnswerConfirmed, ReceiveGame, type Msg } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import { makePorts } from './Ports';
+import * as Clock from '../saved/Clock';
+import { followOtherPages, newerStateNotice } from './OtherTabs';
 import {
-  followOtherPages,
   gameKeyPrefix,
   keptKeyPrefix,
   makeTextStore,
-  newerStateNotice,
+  markKey,
   serveWeb,
   stateKey,
   webStartupValues,
-  withoutClock,
   type StorageLike,
 } from './WebHost';
 
@@ -25,6 +25,10 @@ class FakeStorage implements StorageLike {
   readonly items = new Map<string, string>();
   refuseWrites = false;
   broken = false;
+  /** Characters of keys and values held at most; null: no limit. */
+  quota: number | null = null;
+  /** Refuses the writes it names. */
+  refusesWrite: (key: string, value: string) => boolean = () => false;
   constructor(entries: ReadonlyArray<readonly [string, string]> = []) {
     for (const [k, v] of entries) this.items.set(k, v);
   }
@@ -48,7 +52,16 @@ class FakeStorage implements StorageLike {
   setItem(key: string, value: string): void {
     this.check();
     this.writes.push(key);
-    if (this.refuseWrites) throw new DOMException('quota exceeded', 'QuotaExceededError');
+    const old = this.items.get(key);
+    const room = [...this.items].reduce((n, [k, v]) => n + k.length + v.length, 0);
+    const after =
+      room - (old === undefined ? 0 : key.length + old.length) + key.length + value.length;
+    if (
+      this.refuseWrites ||
+      this.refusesWrite(key, value) ||
+      (this.quota !== null && after > this.quota)
+    )
+      throw new DOMException('quota exceeded', 'QuotaExceededError');
     this.items.set(key, value);
   }
   removeItem(key: string): void {
@@ -58,7 +71,7 @@ class FakeStorage implements StorageLike {
 }
 
 function host(open: () => StorageLike | null, answers: { yes?: boolean } = {}) {
-  const warnings: string[] = [];
+  const warnings: Array<string | null> = [];
   const titles: string[] = [];
   const questions: string[] = [];
   const received: Msg[] = [];
@@ -204,6 +217,9 @@ describe('web host with failing storage', () => {
     h.send(HostOps.setStorage('s3'));
     expect(storage.items.get(stateKey)).toBe('s3');
     expect(h.store.read(stateKey)).toBe('s3');
+    // The games held meanwhile are written with it, and the notice goes.
+    expect(storage.items.get(gameKeyPrefix + 'b')).toBe('new b');
+    expect(h.warnings.at(-1)).toBeNull();
   });
 
   test('a clear-all the storage refuses still forgets our games for the session', () => {
@@ -229,7 +245,7 @@ const newerState = '{"version":6,"value":"{}"}';
 const damagedGame = gameText.replace('"version":3', '"version":3x');
 
 describe('stored texts the program cannot read', () => {
-  const store = (storage: FakeStorage, warnings: string[] = []) =>
+  const store = (storage: FakeStorage, warnings: Array<string | null> = []) =>
     makeTextStore(
       () => storage,
       (w) => warnings.push(w),
@@ -288,6 +304,56 @@ describe('stored texts the program cannot read', () => {
     expect(storage.items.get(stateKey)).toBe(stateText);
   });
 
+  // A newer version's state too large to be stored twice.
+  const large = `{"version":6,"value":"${'x'.repeat(3000)}"}`;
+  const room = (entries: ReadonlyArray<readonly [string, string]>): number =>
+    entries.reduce((n, [k, v]) => n + k.length + v.length, 0);
+
+  test('a text too large to be kept beside itself is moved aside: out of its key, copied whole, then written over', () => {
+    const entries = [
+      ['other-app', 'keep'],
+      [stateKey, large],
+    ] as const;
+    const storage = new FakeStorage(entries);
+    storage.quota = room(entries) + keptKeyPrefix.length + stateKey.length + stateText.length + 100;
+    const warnings: string[] = [];
+    store(storage, warnings).write(stateKey, stateText);
+    expect(storage.items).toEqual(
+      new Map([
+        ['other-app', 'keep'],
+        [keptKeyPrefix + stateKey, large],
+        [stateKey, stateText],
+      ]),
+    );
+    expect(warnings).toEqual([]);
+  });
+
+  test('when even the moved copy cannot be stored, the original goes back, play goes on in memory, and the next start tries again', () => {
+    const storage = new FakeStorage([[stateKey, large]]);
+    // Only an empty copy is taken: even out of its key, the text cannot be kept.
+    storage.refusesWrite = (key, value) => key.startsWith(keptKeyPrefix) && value !== '';
+    storage.quota = room([[stateKey, large]]) + keptKeyPrefix.length + stateText.length + 100;
+    const warnings: Array<string | null> = [];
+    const s = makeTextStore(
+      () => storage,
+      (w: string | null) => warnings.push(w),
+    );
+    s.write(stateKey, stateText);
+    s.write(stateKey, stateText + ' ');
+    expect(storage.items).toEqual(new Map([[stateKey, large]]));
+    expect(s.read(stateKey)).toBe(stateText + ' ');
+    expect(warnings.at(-1)).toMatch(/could not use this browser's storage/);
+    // The next start of the page, once the copy fits after the original is moved out.
+    storage.refusesWrite = () => false;
+    store(storage).write(stateKey, stateText);
+    expect(storage.items).toEqual(
+      new Map([
+        [keptKeyPrefix + stateKey, large],
+        [stateKey, stateText],
+      ]),
+    );
+  });
+
   test('clear-all removes the kept texts too', () => {
     const storage = new FakeStorage([
       [stateKey, newerState],
@@ -303,7 +369,7 @@ describe('stored texts the program cannot read', () => {
 
 /** A web page over the storage that follows other pages; what it carries on from is listed. */
 function followingPage(storage: StorageLike, name?: string) {
-  const warnings: string[] = [];
+  const warnings: Array<string | null> = [];
   const store = makeTextStore(
     () => storage,
     (w) => warnings.push(w),
@@ -327,8 +393,14 @@ describe('other pages of the game', () => {
   function twoPages(entries: ReadonlyArray<readonly [string, string]> = []) {
     const storage = new FakeStorage(entries);
     const { warnings, carried, deliver, window, document } = followingPage(storage);
-    // Another page's write: the storage changes, then this page hears of it.
+    // Another page's write: the storage changes, then this page hears of it. That page marks each
+    // state it writes.
+    let count = 0;
     const elsewhere = (key: string | null, text: string | null) => {
+      if (key === stateKey && text !== null) {
+        count += 1;
+        elsewhere(markKey, `other.${count}m<`);
+      }
       if (key !== null && text !== null) storage.items.set(key, text);
       else if (key !== null) storage.items.delete(key);
       else storage.items.clear();
@@ -356,7 +428,8 @@ describe('other pages of the game', () => {
     p.elsewhere(stateKey, newerState + ' ');
     p.send(HostOps.setStorage(null), HostOps.setStorage(stateText));
     expect(p.carried).toEqual([]);
-    expect(p.storage.items).toEqual(new Map([[stateKey, newerState + ' ']]));
+    expect(p.storage.items.get(stateKey)).toBe(newerState + ' ');
+    expect(p.storage.writes).toEqual([]);
     expect(p.warnings).toEqual([newerStateNotice]);
   });
 
@@ -371,6 +444,47 @@ describe('other pages of the game', () => {
     p.document.dispatchEvent(new Event('visibilitychange'));
     p.document.dispatchEvent(new Event('visibilitychange'));
     expect(p.carried).toEqual([stateText + ' ']);
+  });
+});
+
+describe('texts held in memory', () => {
+  test('are written again with the next write once the storage takes them, and the notice goes', () => {
+    const storage = new FakeStorage();
+    const warnings: Array<string | null> = [];
+    const s = makeTextStore(
+      () => storage,
+      (w: string | null) => warnings.push(w),
+    );
+    storage.refuseWrites = true;
+    s.write(gameKeyPrefix + 'a', 'ga');
+    s.write(stateKey, 's1');
+    expect(warnings).toHaveLength(1);
+    storage.refuseWrites = false;
+    s.write(stateKey, 's2');
+    expect(storage.items).toEqual(
+      new Map([
+        [stateKey, 's2'],
+        [gameKeyPrefix + 'a', 'ga'],
+      ]),
+    );
+    expect(warnings.at(-1)).toBeNull();
+  });
+
+  test('a notice that stopped the writing stays, whatever the storage does', () => {
+    const storage = new FakeStorage();
+    const warnings: Array<string | null> = [];
+    const s = makeTextStore(
+      () => storage,
+      (w: string | null) => warnings.push(w),
+    );
+    storage.refuseWrites = true;
+    s.write(stateKey, 's1');
+    s.stopWriting(newerStateNotice);
+    storage.refuseWrites = false;
+    s.write(stateKey, 's2');
+    s.write(gameKeyPrefix + 'a', 'ga');
+    expect(storage.items).toEqual(new Map());
+    expect(warnings.at(-1)).toBe(newerStateNotice);
   });
 });
 
@@ -437,8 +551,8 @@ describe('two pages writing at once', () => {
     );
 
   test('the clock alone is told apart from a change', () => {
-    expect(withoutClock(at(1, 0))).toBe(withoutClock(at(2, 0)));
-    expect(withoutClock(at(1, 0))).not.toBe(withoutClock(at(1, 4)));
+    expect(Clock.textWithoutClock(at(1, 0))).toBe(Clock.textWithoutClock(at(2, 0)));
+    expect(Clock.textWithoutClock(at(1, 0))).not.toBe(Clock.textWithoutClock(at(1, 4)));
   });
 
   // Pages over one storage; each hears the others' writes only when the test lets it.

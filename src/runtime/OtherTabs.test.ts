@@ -1,0 +1,525 @@
+// Tabs of the real program over one storage: no move the player saw kept is lost, whatever the order of the writes.
+import { describe, expect, test } from 'vitest';
+import * as Board from '../board/Board';
+import * as PuzzleDB from '../board/PuzzleDB';
+import { ChangeKind, ClickCell, DownKey, Restart, ShowPage } from '../game/SharedTypes';
+import { guessesOf, makeWorld, readState, whiteCells, type Tab, type World } from '../testing/tabs';
+import { followOtherPages, otherVersionNotice } from './OtherTabs';
+import { gameKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
+
+const [first = [0, 0], second = [0, 0], third = [0, 0]] = whiteCells;
+/** The first white cell of a board. */
+function firstWhite(board: Board.Board<number>): readonly [number, number] {
+  for (let r = 0; r < board.rows; r += 1)
+    for (let c = 0; c < board.cols; c += 1) if (Board.get(r, c, board) !== 0) return [r, c];
+  throw new Error('a board without a white cell');
+}
+
+const at = ([r, c]: readonly [number, number]): string => `${r},${c}`;
+
+/** Every tab hears every write not heard yet, until none is left. */
+function settle(tabs: ReadonlyArray<Tab>): void {
+  for (let round = 0; tabs.some((t) => t.pending.length > 0); round += 1) {
+    if (round > 100) throw new Error('the tabs never stop answering each other');
+    for (const t of tabs) t.hear();
+  }
+}
+
+/** A second passes: each tab ticks in turn, half a second apart, and the others hear it at once. */
+function seconds(w: World, tabs: ReadonlyArray<Tab>, count = 1): void {
+  for (let s = 0; s < count; s += 1)
+    for (const t of tabs) {
+      w.time.now += 1000 / tabs.length;
+      t.tick();
+      settle(tabs);
+    }
+}
+
+/** Tabs opened one after the other on the main screen, each having heard the others. */
+function tabsOn(w: World, ...names: string[]): Tab[] {
+  const tabs: Tab[] = [];
+  for (const name of names) {
+    const tab = w.open(name);
+    tabs.push(tab);
+    if (tabs.length === 1) tab.send(ShowPage('MainPage'));
+    settle(tabs);
+  }
+  seconds(w, tabs);
+  return tabs;
+}
+
+const stored = (w: World) => readState(w.storage.items.get(stateKey));
+
+/** The storage and every tab hold the guesses. */
+function expectEverywhere(
+  w: World,
+  tabs: ReadonlyArray<Tab>,
+  guesses: Record<string, number>,
+): void {
+  expect({
+    storage: guessesOf(stored(w)),
+    ...Object.fromEntries(tabs.map((t) => [t.name, guessesOf(t.model())])),
+  }).toEqual({
+    storage: guesses,
+    ...Object.fromEntries(tabs.map((t) => [t.name, guesses])),
+  });
+}
+
+const statesWrittenBy = (w: World, from: number) => {
+  const counts: Record<string, number> = {};
+  for (const { writer, key } of w.storage.log.slice(from))
+    if (key === stateKey) counts[writer] = (counts[writer] ?? 0) + 1;
+  return counts;
+};
+
+describe('a move the other tabs overwrite unseen is written again', () => {
+  test('three tabs: the third, held up, ticks without the move the second already ticked with', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.play(first, 4);
+    b.hear();
+    w.time.now += 400;
+    b.tick();
+    // The third tab is busy: its tick comes before it hears any of this.
+    w.time.now += 400;
+    c.tick();
+    settle([a, b, c]);
+    seconds(w, [a, b, c], 2);
+    expectEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+
+  test("a move made between the other tab's mark and its state", () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    w.time.now += 300;
+    b.tick();
+    // A hears B's mark, then the player moves, then B's state, older than the move, arrives.
+    a.hear(1);
+    a.play(first, 4);
+    a.hear();
+    settle([a, b]);
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4 });
+  });
+
+  test('a move whose state the storage refused after taking its mark is kept, and stored once it can be', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    w.storage.refuse = (writer, key) => writer === 'a' && key === stateKey;
+    a.play(first, 4);
+    expect(a.notice()).toMatch(/could not use this browser's storage/);
+    b.hear();
+    w.time.now += 500;
+    b.tick();
+    a.hear();
+    expect(guessesOf(a.model())).toEqual({ [at(first)]: 4 });
+    w.storage.refuse = () => false;
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4 });
+    expect(a.notice()).toBeNull();
+  });
+});
+
+describe('what a tab carries on from', () => {
+  test('back on a page that missed the events, the tab takes up the stored moves before it writes again', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    w.storage.refuse = (writer) => writer === 'a';
+    a.play(first, 4);
+    b.play(second, 5);
+    seconds(w, [b]);
+    a.drop();
+    a.comeBack();
+    w.storage.refuse = () => false;
+    // B is closed: nothing answers A's next write.
+    seconds(w, [a], 2);
+    expectEverywhere(w, [a], { [at(second)]: 5 });
+  });
+
+  test('back on a page, a stored move another tab ticked over unseen is written again', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.play(first, 4);
+    w.time.now += 500;
+    b.tick();
+    b.hear();
+    a.drop();
+    a.comeBack();
+    settle([a, b]);
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4 });
+  });
+
+  test('two moves at the same moment in two tabs: every tab and the storage keep the same one', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.play(first, 4);
+    b.play(second, 5);
+    settle([a, b]);
+    // Their ticks come together from now on.
+    for (let s = 0; s < 4; s += 1) {
+      w.time.now += 1000;
+      a.tick();
+      b.tick();
+      settle([a, b]);
+    }
+    const kept = guessesOf(stored(w));
+    expect([{ [at(first)]: 4 }, { [at(second)]: 5 }]).toContainEqual(kept);
+    expectEverywhere(w, [a, b], kept);
+  });
+
+  test('a clear-all in a third tab: no tab brings back what it held of the cleared games', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    const eight = PuzzleDB.getBoardOfKind(8, 1);
+    a.send(ChangeKind(8));
+    a.play(firstWhite(eight), 4);
+    settle([a, b, c]);
+    // A's game of that board is refused as it leaves it, and held.
+    w.storage.refuse = (writer, key) => writer === 'a' && key.startsWith(gameKeyPrefix);
+    a.send(ChangeKind(6));
+    settle([a, b, c]);
+    // On an untouched board, restarting asks to clear every saved puzzle; the tab's host says yes.
+    c.send(Restart());
+    settle([a, b, c]);
+    w.storage.refuse = () => false;
+    seconds(w, [a, b, c]);
+    a.send(ShowPage('MainPage'), ChangeKind(8));
+    settle([a, b, c]);
+    seconds(w, [a, b, c]);
+    expectEverywhere(w, [a, b, c], {});
+    expect(w.storage.items.get(gameKeyPrefix + (eight.spec ?? ''))).toBeUndefined();
+  });
+});
+
+describe('a tab of a build that writes no marks', () => {
+  test('makes this tab stop writing and say so; its moves stay on the page', () => {
+    const w = makeWorld();
+    const [a] = tabsOn(w, 'a');
+    if (a === undefined) throw new Error('one tab');
+    const old = w.open('old', (_signals, running, store) =>
+      serveWeb(running, store, { confirm: () => true, setTitle: () => undefined }),
+    );
+    a.hear();
+    a.play(first, 4);
+    w.time.now += 500;
+    old.tick();
+    a.hear();
+    expect(a.notice()).toBe(otherVersionNotice);
+    const from = w.storage.log.length;
+    a.play(second, 5);
+    seconds(w, [a]);
+    expect(statesWrittenBy(w, from)).toEqual({});
+    expect(guessesOf(a.model())).toEqual({ [at(first)]: 4, [at(second)]: 5 });
+  });
+});
+
+describe('ticks', () => {
+  test.each([
+    ['the mover ticks first', ['a', 'b', 'c'], 1],
+    ['the mover ticks second', ['b', 'a', 'c'], 1],
+    ['the mover ticks last', ['b', 'c', 'a'], 0],
+  ])(
+    'that come together write one state per tab per tick, and the mover one more only where its move was ticked over (%s)',
+    (_name, order, rewrites) => {
+      const w = makeWorld();
+      const tabs = tabsOn(w, 'a', 'b', 'c');
+      const byName = new Map(tabs.map((t) => [t.name, t]));
+      const [a] = tabs;
+      if (a === undefined) throw new Error('three tabs');
+      const together = () => {
+        w.time.now += 1000;
+        for (const name of order) byName.get(name)?.tick();
+        settle(tabs);
+      };
+      together();
+      a.play(first, 4);
+      const from = w.storage.log.length;
+      for (let s = 0; s < 3; s += 1) together();
+      expect(statesWrittenBy(w, from)).toEqual({ a: 3 + rewrites, b: 3, c: 3 });
+      expectEverywhere(w, tabs, { [at(first)]: 4 });
+    },
+  );
+
+  test.each([1, 2, 3])('play time grows by one a second with %i tabs on the main screen', (n) => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, ...['a', 'b', 'c'].slice(0, n));
+    const elapsed = () => stored(w)?.gameState.times.elapsed ?? -1;
+    const before = elapsed();
+    seconds(w, tabs, 30);
+    if (n === 1) expect(elapsed() - before).toBe(30);
+    else expect(Math.abs(elapsed() - before - 30)).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('the third tab, the third move', () => {
+  test('a move in each of three tabs, heard in turn, is kept by all', () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c');
+    const [a, b, c] = tabs;
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.play(first, 4);
+    settle(tabs);
+    b.play(second, 5);
+    settle(tabs);
+    c.play(third, 6);
+    settle(tabs);
+    seconds(w, tabs, 2);
+    expectEverywhere(w, tabs, { [at(first)]: 4, [at(second)]: 5, [at(third)]: 6 });
+  });
+});
+
+describe('the marks', () => {
+  // A tab of another build, written by hand: its mark, then its state.
+  const writeAs = (w: World, mark: string, state: string) => {
+    w.storage.set('other', markKey, mark);
+    w.storage.set('other', stateKey, state);
+  };
+  const lastMark = (w: World, writer: string) =>
+    w.storage.log.filter((l) => l.writer === writer && l.key === markKey).at(-1)?.value;
+
+  test.each([
+    ['names no write of this tab', 'the move is written again', () => 'z.9c<'],
+    [
+      'names an older write of this tab',
+      'the move is written again',
+      (n: number) => `z.9c<a.${n - 1}`,
+    ],
+    ['names its last move', 'its state is taken up', (n: number) => `z.9c<a.${n}`],
+    ['names it among others', 'its state is taken up', (n: number) => `z.9c<q.4,a.${n},r.1`],
+    ['is a move naming no write of this tab', 'its state is taken up', () => 'z.9m<'],
+  ])('a clock-only write over a move, whose mark %s: %s', (_name, outcome, mark) => {
+    const w = makeWorld();
+    const [a] = tabsOn(w, 'a');
+    if (a === undefined) throw new Error('one tab');
+    const before = w.storage.items.get(stateKey) ?? '';
+    a.play(first, 4);
+    const n = Number(/^a\.([0-9]+)/.exec(lastMark(w, 'a') ?? '')?.[1]);
+    writeAs(w, mark(n), before);
+    a.hear();
+    expect(guessesOf(stored(w))).toEqual(
+      outcome === 'the move is written again' ? { [at(first)]: 4 } : {},
+    );
+    expect(guessesOf(a.model())).toEqual(guessesOf(stored(w)));
+  });
+
+  test('name per tab the last write heard, one entry alone in the form older tabs read, and drop a tab not heard of for long', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    const form = /^[0-9a-z]+\.[0-9]+[mc]<([0-9a-z.,]*)$/;
+    // The form of the marks of builds that name one write.
+    const older = /^([0-9a-z]+\.[0-9]+)([mc])<([0-9a-z.]*)$/;
+    const entries = (writer: string) => form.exec(lastMark(w, writer) ?? '')?.[1]?.split(',');
+    w.time.now += 500;
+    a.tick();
+    expect(entries('a')).toEqual([lastMark(w, 'b')?.split(/[mc]</)[0]]);
+    expect(lastMark(w, 'a')).toMatch(older);
+    const c = w.open('c');
+    settle([a, b, c]);
+    seconds(w, [a, b, c], 2);
+    expect(
+      entries('a')
+        ?.map((e) => e.split('.')[0])
+        .sort(),
+    ).toEqual(['b', 'c']);
+    // C is closed; eleven minutes later A names B alone.
+    for (let s = 0; s < 11 * 60; s += 1) seconds(w, [a, b]);
+    expect(entries('a')?.map((e) => e.split('.')[0])).toEqual(['b']);
+  });
+
+  test('a tab back after long, whose move the marks no longer name, takes up what the others did since', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.play(first, 4);
+    settle([a, b]);
+    // A sleeps for eleven minutes, hearing nothing; B plays meanwhile.
+    for (let s = 0; s < 11 * 60; s += 1) {
+      seconds(w, [b]);
+      if (s === 30) b.play(second, 5);
+    }
+    expect(lastMark(w, 'b')).not.toMatch(/a\./);
+    a.drop();
+    a.comeBack();
+    seconds(w, [a, b]);
+    expectEverywhere(w, [a, b], { [at(first)]: 4, [at(second)]: 5 });
+  });
+
+  test.each([
+    ['a storage event', (t: Tab) => t.hear()],
+    ['a return to the page', (t: Tab) => (t.drop(), t.comeBack())],
+  ])(
+    'after carrying on from %s, a tab names what a tab opened on that state names',
+    (_name, carry) => {
+      const w = makeWorld();
+      const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+      if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+      // A hears a tick of C that B never hears; then A moves unheard by B, whose tick leaves the move out.
+      w.time.now += 100;
+      c.tick();
+      a.hear();
+      b.drop();
+      a.play(first, 4);
+      w.time.now += 300;
+      b.tick();
+      a.drop();
+      b.play(second, 5);
+      carry(a);
+      const d = w.open('d');
+      w.time.now += 300;
+      a.tick();
+      d.tick();
+      const named = (writer: string) =>
+        (lastMark(w, writer)?.split('<')[1] ?? '')
+          .split(',')
+          .filter((e) => !/^[ad]\./.test(e))
+          .sort();
+      expect(named('a')).toEqual(named('d'));
+      expect(named('a')).toContainEqual(expect.stringMatching(/^b\./));
+    },
+  );
+
+  test('do not depend on whether the following or the serving of the ports is wired first', () => {
+    const marks = (followFirst: boolean) => {
+      const w = makeWorld((signals, running, store, name, now) => {
+        const serve = () =>
+          serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
+        if (!followFirst) serve();
+        followOtherPages(signals, running, store, name, now);
+        if (followFirst) serve();
+      });
+      const [a, b] = tabsOn(w, 'a', 'b');
+      if (a === undefined || b === undefined) throw new Error('two tabs');
+      a.play(first, 4);
+      settle([a, b]);
+      seconds(w, [a, b]);
+      return w.storage.log.filter((l) => l.key === markKey).map((l) => l.value);
+    };
+    expect(marks(true)).toEqual(marks(false));
+    expect(marks(true).filter((m) => m.includes('m<')).length).toBeGreaterThan(0);
+  });
+});
+
+/** A small seeded generator (mulberry32): the same seed gives the same schedule. */
+function generator(seed: number): (below: number) => number {
+  let a = seed >>> 0;
+  return (below) => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return Math.floor((((t ^ (t >>> 14)) >>> 0) / 4294967296) * below);
+  };
+}
+
+/*
+ * A move the player saw kept: a digit typed in a tab, from the first moment the storage holds a state
+ * whose history has it (the state of the tab that typed it, or of a tab that carried on from one that
+ * had it), unless a move typed in another tab competes with it: one neither tab had seen when the
+ * other was typed. Of two such moves one may give way; of any other, none.
+ * Such a move must never be gone at once from the storage and from every tab; once the tabs have heard
+ * everything and ticked, the storage and every tab hold it.
+ */
+function randomSchedule(seed: number, steps: number): void {
+  const random = generator(seed);
+  const w = makeWorld();
+  const tabs = tabsOn(w, 'a', 'b', 'c');
+  // Per tab and per stored text, the moves its history holds; per move, its tab and what that tab had.
+  const history = new Map<string, ReadonlySet<number>>(tabs.map((t) => [t.name, new Set()]));
+  const ofText = new Map<string, ReadonlySet<number>>();
+  const moves: Array<{ readonly tab: string; readonly before: ReadonlySet<number> }> = [];
+  const kept = new Set<number>();
+  w.storage.wrote = (writer, key, value) => {
+    if (key === stateKey) ofText.set(value, history.get(writer) ?? new Set());
+  };
+  w.carried = (tab, saved) =>
+    history.set(tab, saved === null ? new Set() : (ofText.get(saved) ?? new Set()));
+  const refused = new Set<string>();
+  w.storage.refuse = (writer) => refused.has(writer);
+  const competed = (m: number): boolean =>
+    moves.some(
+      (other, n) =>
+        other.tab !== moves[m]?.tab && !other.before.has(m) && !(moves[m]?.before.has(n) ?? true),
+    );
+  const storedHistory = () => ofText.get(w.storage.items.get(stateKey) ?? '') ?? new Set<number>();
+  const log: string[] = [];
+  const fail = (why: string) => {
+    throw new Error(`seed ${seed}: ${why}\n${log.join('\n')}`);
+  };
+  const check = (everywhere: boolean) => {
+    for (const n of storedHistory()) kept.add(n);
+    for (const m of kept) {
+      if (competed(m)) continue;
+      const holders = tabs.filter((t) => history.get(t.name)?.has(m)).map((t) => t.name);
+      const inStorage = storedHistory().has(m);
+      if (
+        everywhere ? !inStorage || holders.length < tabs.length : !inStorage && holders.length === 0
+      )
+        fail(
+          `move ${m} of ${moves[m]?.tab ?? ''} is held by [${holders.join(',')}], storage ${String(inStorage)}`,
+        );
+    }
+  };
+  for (let step = 0; step < steps; step += 1) {
+    const tab = tabs[random(tabs.length)];
+    if (tab === undefined) continue;
+    const roll = random(100);
+    if (roll < 15) {
+      const cell = whiteCells[random(whiteCells.length)] ?? first;
+      const digit = 1 + random(9);
+      log.push(`${tab.name} types ${digit} at ${at(cell)}`);
+      tab.send(ClickCell(`,${cell[0]},${cell[1]}`));
+      const mine = history.get(tab.name) ?? new Set();
+      moves.push({ tab: tab.name, before: mine });
+      history.set(tab.name, new Set([...mine, moves.length - 1]));
+      tab.send(DownKey(false, 48 + digit));
+    } else if (roll < 40) {
+      w.time.now += 1 + random(600);
+      log.push(`${tab.name} ticks`);
+      tab.tick();
+    } else if (roll < 85) {
+      const count = 1 + random(Math.max(1, tab.pending.length));
+      log.push(`${tab.name} hears ${count}`);
+      tab.hear(count);
+    } else if (roll < 89) {
+      log.push(`${tab.name} misses one`);
+      tab.drop(1);
+    } else if (roll < 93) {
+      log.push(`${tab.name} comes back`);
+      tab.comeBack();
+    } else if (refused.has(tab.name)) {
+      log.push(`the storage takes ${tab.name}'s writes`);
+      refused.delete(tab.name);
+    } else {
+      log.push(`the storage refuses ${tab.name}'s writes`);
+      refused.add(tab.name);
+    }
+    check(false);
+  }
+  log.push('everything heard, every tab looks again and ticks');
+  refused.clear();
+  settle(tabs);
+  for (const t of tabs) t.comeBack();
+  seconds(w, tabs, 3);
+  check(true);
+  const storage = JSON.stringify(guessesOf(stored(w)));
+  for (const t of tabs)
+    if (JSON.stringify(guessesOf(t.model())) !== storage)
+      fail(
+        `tab ${t.name} shows ${JSON.stringify(guessesOf(t.model()))}, the storage ${storage}, notice ${String(t.notice())}`,
+      );
+}
+
+describe('a random schedule of moves, ticks, late and lost events and refusals', () => {
+  test.each(Array.from({ length: 60 }, (_, i) => i + 1))('seed %i', (seed) => {
+    randomSchedule(seed, 200);
+  });
+});
