@@ -2,7 +2,15 @@
 import { describe, expect, test } from 'vitest';
 import * as Board from '../board/Board';
 import * as PuzzleDB from '../board/PuzzleDB';
-import { ChangeKind, ClickCell, DownKey, Restart, ShowPage } from '../game/SharedTypes';
+import {
+  ChangeKind,
+  ClickCell,
+  DownKey,
+  modelToSavedModel,
+  Restart,
+  ShowPage,
+} from '../game/SharedTypes';
+import * as Clock from '../saved/Clock';
 import { guessesOf, makeWorld, readState, whiteCells, type Tab, type World } from '../testing/tabs';
 import { followOtherPages, otherVersionNotice } from './OtherTabs';
 import { gameKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
@@ -82,6 +90,25 @@ describe('a move the other tabs overwrite unseen is written again', () => {
     w.time.now += 400;
     b.tick();
     // The third tab is busy: its tick comes before it hears any of this.
+    w.time.now += 400;
+    c.tick();
+    settle([a, b, c]);
+    seconds(w, [a, b, c], 2);
+    expectEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+
+  test("three tabs: the mover carries on from the second tab's tick before the third, held up since an older move, ticks", () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.send(ClickCell(`,${first[0]},${first[1]}`));
+    settle([a, b, c]);
+    // The third tab hears the selection, then is busy past the digit and the second tab's tick.
+    a.send(DownKey(false, 48 + 4));
+    b.hear();
+    w.time.now += 400;
+    b.tick();
+    a.hear();
     w.time.now += 400;
     c.tick();
     settle([a, b, c]);
@@ -310,7 +337,7 @@ describe('the marks', () => {
     expect(guessesOf(a.model())).toEqual(guessesOf(stored(w)));
   });
 
-  test('name per tab the last write heard, one entry alone in the form older tabs read, and drop a tab not heard of for long', () => {
+  test("name per tab the last write heard and the writer's last move, one entry alone in the form older tabs read, and drop a tab not heard of for long", () => {
     const w = makeWorld();
     const [a, b] = tabsOn(w, 'a', 'b');
     if (a === undefined || b === undefined) throw new Error('two tabs');
@@ -318,10 +345,20 @@ describe('the marks', () => {
     // The form of the marks of builds that name one write.
     const older = /^([0-9a-z]+\.[0-9]+)([mc])<([0-9a-z.]*)$/;
     const entries = (writer: string) => form.exec(lastMark(w, writer) ?? '')?.[1]?.split(',');
+    const idOf = (writer: string) => lastMark(w, writer)?.split(/[mc]</)[0];
+    // B has not moved: its tick names A's last write alone.
+    w.time.now += 500;
+    b.tick();
+    expect(entries('b')).toEqual([idOf('a')]);
+    expect(lastMark(w, 'b')).toMatch(older);
+    // A showed the main screen: its tick names that move of its own and B's last write.
+    const moves = w.storage.log.filter((l) => l.writer === 'a' && /^a\.[0-9]+m</.test(l.value));
+    const shown = moves.at(-1)?.value.split('m<')[0];
+    const heard = idOf('b');
+    a.hear();
     w.time.now += 500;
     a.tick();
-    expect(entries('a')).toEqual([lastMark(w, 'b')?.split(/[mc]</)[0]]);
-    expect(lastMark(w, 'a')).toMatch(older);
+    expect(entries('a')).toEqual([shown, heard]);
     const c = w.open('c');
     settle([a, b, c]);
     seconds(w, [a, b, c], 2);
@@ -329,10 +366,10 @@ describe('the marks', () => {
       entries('a')
         ?.map((e) => e.split('.')[0])
         .sort(),
-    ).toEqual(['b', 'c']);
+    ).toEqual(['a', 'b', 'c']);
     // C is closed; eleven minutes later A names B alone.
     for (let s = 0; s < 11 * 60; s += 1) seconds(w, [a, b]);
-    expect(entries('a')?.map((e) => e.split('.')[0])).toEqual(['b']);
+    expect(entries('a')?.map((e) => e.split('.')[0])).toEqual(['a', 'b']);
   });
 
   test('a tab back after long, whose move the marks no longer name, takes up what the others did since', () => {
@@ -435,7 +472,11 @@ function randomSchedule(seed: number, steps: number): void {
   // Per tab and per stored text, the moves its history holds; per move, its tab and what that tab had.
   const history = new Map<string, ReadonlySet<number>>(tabs.map((t) => [t.name, new Set()]));
   const ofText = new Map<string, ReadonlySet<number>>();
-  const moves: Array<{ readonly tab: string; readonly before: ReadonlySet<number> }> = [];
+  const moves: Array<{
+    readonly tab: string;
+    readonly before: ReadonlySet<number>;
+    changed: boolean;
+  }> = [];
   const kept = new Set<number>();
   w.storage.wrote = (writer, key, value) => {
     if (key === stateKey) ofText.set(value, history.get(writer) ?? new Set());
@@ -447,7 +488,10 @@ function randomSchedule(seed: number, steps: number): void {
   const competed = (m: number): boolean =>
     moves.some(
       (other, n) =>
-        other.tab !== moves[m]?.tab && !other.before.has(m) && !(moves[m]?.before.has(n) ?? true),
+        other.changed &&
+        other.tab !== moves[m]?.tab &&
+        !other.before.has(m) &&
+        !(moves[m]?.before.has(n) ?? true),
     );
   const storedHistory = () => ofText.get(w.storage.items.get(stateKey) ?? '') ?? new Set<number>();
   const log: string[] = [];
@@ -457,7 +501,7 @@ function randomSchedule(seed: number, steps: number): void {
   const check = (everywhere: boolean) => {
     for (const n of storedHistory()) kept.add(n);
     for (const m of kept) {
-      if (competed(m)) continue;
+      if (moves[m]?.changed !== true || competed(m)) continue;
       const holders = tabs.filter((t) => history.get(t.name)?.has(m)).map((t) => t.name);
       const inStorage = storedHistory().has(m);
       if (
@@ -473,14 +517,19 @@ function randomSchedule(seed: number, steps: number): void {
     if (tab === undefined) continue;
     const roll = random(100);
     if (roll < 15) {
+      // A selection alone changes the state as a digit does, and the others may hear it first.
       const cell = whiteCells[random(whiteCells.length)] ?? first;
       const digit = 1 + random(9);
-      log.push(`${tab.name} types ${digit} at ${at(cell)}`);
-      tab.send(ClickCell(`,${cell[0]},${cell[1]}`));
+      const selects = roll < 7 || tab.model().gameState.selection === null;
+      log.push(selects ? `${tab.name} selects ${at(cell)}` : `${tab.name} types ${digit}`);
       const mine = history.get(tab.name) ?? new Set();
-      moves.push({ tab: tab.name, before: mine });
+      const was = Clock.withoutClock(modelToSavedModel(tab.model()));
+      const move = { tab: tab.name, before: mine, changed: true };
+      moves.push(move);
       history.set(tab.name, new Set([...mine, moves.length - 1]));
-      tab.send(DownKey(false, 48 + digit));
+      tab.send(selects ? ClickCell(`,${cell[0]},${cell[1]}`) : DownKey(false, 48 + digit));
+      // One that changed nothing was never written, and competes with no other.
+      move.changed = Clock.withoutClock(modelToSavedModel(tab.model())) !== was;
     } else if (roll < 40) {
       w.time.now += 1 + random(600);
       log.push(`${tab.name} ticks`);

@@ -9,7 +9,9 @@ import { keyPrefix, markKey, readableText, stateKey, type TextStore } from './We
  *
  * Each saved state is preceded by its mark, for instance `b.12c<a.7,c.3`: the 12th write of tab b, `c`
  * when it changed the clock alone (`m` when more), and per other tab the last write of that tab whose
- * state b's state had taken in. Today's one-entry marks (`b.12m<a.7`, or `b.1m<` with none) read alike.
+ * state b's state had taken in; b's own entry, where there is one, is b's last move (`b.9`), so that a
+ * tick that carries a move unheard of is told from a bare tick. Today's one-entry marks (`b.12m<a.7`, or
+ * `b.1m<` with none) read alike.
  */
 
 export const newerStateNotice =
@@ -29,6 +31,8 @@ export interface PageSignals {
 interface Mark {
   readonly tab: string;
   readonly moved: boolean;
+  /** The writer's last move: its own entry, else this write when it moved, else none (0). */
+  readonly lastMove: number;
   /** Per tab, the last write of it the writer's state had taken in, the writer's own included. */
   readonly heard: ReadonlyMap<string, number>;
 }
@@ -51,8 +55,15 @@ function readMark(text: string | null): Mark | null {
     heard.set(tab, Math.max(heard.get(tab) ?? 0, count));
   }
   const [tab, count] = splitEntry(id);
+  const moved = kind === 'm';
+  const own = heard.get(tab);
   heard.set(tab, count);
-  return { tab, moved: kind === 'm', heard };
+  return {
+    tab,
+    moved,
+    lastMove: own !== undefined && own < count ? own : moved ? count : 0,
+    heard,
+  };
 }
 
 // A tab not heard of for this long is closed, or asleep and will look again when it comes back; the
@@ -106,7 +117,9 @@ export function followOtherPages(
   }
 
   // What a tab started from this state and mark would know; a tab is not heard of anew by being named.
-  function startFrom(text: string | null, mark: Mark | null): void {
+  // Its own last move stays its to guard while the state still holds it: another tab's tick that had
+  // heard it, carried on from, leaves it open to a third tab's that had not.
+  function startFrom(text: string | null, mark: Mark | null, keepMove = false): void {
     const before = heard;
     heard = new Map();
     for (const [tab, n] of mark?.heard ?? []) {
@@ -114,7 +127,7 @@ export function followOtherPages(
       if (had?.count === n) heard.set(tab, had);
       else raise(tab, n);
     }
-    lastMove = 0;
+    if (!keepMove) lastMove = 0;
     sent = null;
     sentStill = null;
     known = text;
@@ -123,8 +136,8 @@ export function followOtherPages(
   }
   startFrom(store.readStored(stateKey), readMark(store.readStored(markKey)));
 
-  function markOf(moved: boolean): string {
-    const entries: string[] = [];
+  function markOf(moved: boolean, ownLast: number): string {
+    const entries: string[] = ownLast > 0 && ownLast < count ? [`${page}.${ownLast}`] : [];
     for (const [tab, { count: n, at }] of heard) {
       if (now() - at > forgetAfter) heard.delete(tab);
       else entries.push(`${tab}.${n}`);
@@ -137,7 +150,7 @@ export function followOtherPages(
       if (key !== stateKey) return null;
       count += 1;
       const s = still(text);
-      const mark = markOf(seen === null || s !== seen);
+      const mark = markOf(seen === null || s !== seen, s !== base ? count : lastMove);
       writing = { count, text, still: s, mark };
       sent = text;
       sentStill = s;
@@ -176,19 +189,23 @@ export function followOtherPages(
     const unheard = mark !== null && lastMove > named;
     if (sent !== null) sentStill ??= still(sent);
     const held = sent !== null && sentStill !== base;
+    // Whether the state holds a move of its writer's that this tab's state has not taken in.
+    const news = mark !== null && mark.lastMove > (heard.get(mark.tab)?.count ?? 0);
     // Two stored moves that crossed keep one, the same in both tabs. A move the storage never took is
     // written again over a state that brings nothing new, and gives way to one that does.
     const mine =
       mark !== null &&
       text !== null &&
-      (unheard ? !mark.moved || page > mark.tab : held && still(text) === base);
-    if (mine && sent !== null) {
+      (unheard ? !news || page > mark.tab : held && still(text) === base);
+    // Since a carry-on, the state this tab stands on is the one it carried on from.
+    const again = sent ?? known;
+    if (mine && again !== null) {
       for (const [tab, n] of mark.heard) raise(tab, n);
       seen = still(text);
       known = text;
-      store.write(stateKey, sent);
+      store.write(stateKey, again);
     } else {
-      startFrom(text, mark);
+      startFrom(text, mark, mark !== null && !unheard);
       running.carryOn(text);
     }
   }
