@@ -85,7 +85,8 @@ export function followOtherPages(
   // Per other tab, the last write of it that this tab's state has taken in, and when that was heard.
   let heard = new Map<string, { readonly count: number; readonly at: number }>();
   let count = 0;
-  // The write that last put a move of this tab's own in the storage; 0 for none since it carried on.
+  // The write that last put a move of this tab's own in the storage, while the state it stands on holds
+  // that move; 0 for none.
   let lastMove = 0;
   // When this tab's last write reached the storage.
   let storedAt = now();

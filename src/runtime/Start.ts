@@ -114,8 +114,10 @@ function syncLiveProps(vnode: VNode): void {
 // (and a new root, when one was already put in) makes way for an empty element, drawn afresh next time.
 function blankInPlaceOf(shown: Node, made: Node | undefined, root: Element): Element {
   const blank = root.ownerDocument.createElement(root.localName);
-  if (made !== undefined && made !== shown) made.parentNode?.removeChild(made);
-  shown.parentNode?.replaceChild(blank, shown);
+  // The old tree may already be out of the page, the new root put in.
+  const place = shown.parentNode !== null ? shown : made;
+  if (made !== undefined && made !== place) made.parentNode?.removeChild(made);
+  place?.parentNode?.replaceChild(blank, place);
   return blank;
 }
 

@@ -137,8 +137,9 @@ export function makeTextStore(
     try {
       s.setItem(kept, old);
     } catch (error) {
-      restore(s, key, old);
+      // The empty copy goes first: the text needs back all the room it had.
       s.removeItem(kept);
+      s.setItem(key, old);
       unkept.add(key);
       throw error;
     }
