@@ -13,7 +13,7 @@ import {
 import * as Clock from '../saved/Clock';
 import { guessesOf, makeWorld, readState, whiteCells, type Tab, type World } from '../testing/tabs';
 import { followOtherPages, otherVersionNotice } from './OtherTabs';
-import { gameKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
+import { gameKeyPrefix, keptKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
 
 const [first = [0, 0], second = [0, 0], third = [0, 0]] = whiteCells;
 /** The first white cell of a board. */
@@ -147,6 +147,79 @@ describe('a move the other tabs overwrite unseen is written again', () => {
     seconds(w, [a, b], 2);
     expectEverywhere(w, [a, b], { [at(first)]: 4 });
     expect(a.notice()).toBeNull();
+  });
+});
+
+describe('rare orders of the writes', () => {
+  test('a third tab frozen past the time marks forget a tab still names the mover when it thaws', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.play(first, 4);
+    b.hear();
+    // C hears and does nothing for eleven minutes; A only listens, B ticks on.
+    for (let s = 0; s < 11 * 60; s += 1) {
+      w.time.now += 1000;
+      b.tick();
+      a.hear();
+    }
+    c.tick();
+    settle([a, b, c]);
+    seconds(w, [a, b, c], 2);
+    expectEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+
+  test("another tab moving an unreadable state aside is no clear-all: this tab's held game stays", () => {
+    const w = makeWorld();
+    const unreadable = '{"version":5,"value":"' + 'x'.repeat(40_000) + '"}';
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    const eight = PuzzleDB.getBoardOfKind(8, 1);
+    const gameKey = gameKeyPrefix + (eight.spec ?? '');
+    w.storage.refuse = (writer) => writer === 'b';
+    b.send(ChangeKind(8));
+    b.play(firstWhite(eight), 4);
+    b.send(ChangeKind(6));
+    const held = b.store.read(gameKey);
+    expect(held).toEqual(expect.any(String));
+    w.storage.refuse = () => false;
+    // A's first write finds the unreadable state, and the copy fits only once the text left its key.
+    w.storage.items.set(stateKey, unreadable);
+    w.storage.quota = w.storage.size() + 1_000;
+    a.store.changedElsewhere(stateKey);
+    w.time.now += 500;
+    a.tick();
+    expect(w.storage.items.get(keptKeyPrefix + stateKey)).toBe(unreadable);
+    b.hear();
+    expect(b.store.read(gameKey)).toBe(held);
+    w.storage.quota = null;
+    seconds(w, [a, b]);
+    expect(w.storage.items.get(gameKey)).toBe(held);
+  });
+
+  test('two ticks whose mark and state the storage took crossed make no tab stop', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    // B's state reaches the storage only after C's whole tick, which came after B's mark.
+    let crossing = true;
+    w.storage.refuse = (writer, key) => {
+      if (crossing && writer === 'b' && key === stateKey) {
+        crossing = false;
+        w.time.now += 7;
+        c.tick();
+      }
+      return false;
+    };
+    w.time.now += 500;
+    b.tick();
+    w.storage.refuse = () => false;
+    settle([a, b, c]);
+    expect([a.notice(), b.notice(), c.notice()]).toEqual([null, null, null]);
+    a.play(first, 4);
+    settle([a, b, c]);
+    seconds(w, [a, b, c], 2);
+    expectEverywhere(w, [a, b, c], { [at(first)]: 4 });
   });
 });
 

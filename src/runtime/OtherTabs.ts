@@ -1,7 +1,14 @@
 // Following the other tabs of the game that share this page's storage, so that no tab writes over a move it never saw.
 import * as Clock from '../saved/Clock';
 import type { Started } from './Start';
-import { keyPrefix, markKey, readableText, stateKey, type TextStore } from './WebHost';
+import {
+  keptKeyPrefix,
+  keyPrefix,
+  markKey,
+  readableText,
+  stateKey,
+  type TextStore,
+} from './WebHost';
 
 /*
  * The rule: a tab whose move another tab's clock-only write may have overwritten unseen writes its state
@@ -99,10 +106,14 @@ export function followOtherPages(
   let sent: string | null = null;
   // Its text without the clock, once looked at.
   let sentStill: string | null = null;
-  // The mark heard since the last state, and the mark text last heard or stored by this tab: a state
-  // that comes while the storage still holds that one was written by a build that writes no marks.
-  let pending: Mark | null = null;
+  // The marks heard whose states have not come yet, the latest last: two tabs' writes may reach the
+  // storage crossed (mark, mark, state, state), and then each state takes the latest mark left.
+  let pending: Array<Mark | null> = [];
+  // The mark text last heard or stored by this tab: a state that comes while the storage still holds
+  // that one was written by a build that writes no marks. The one before it comes again when a tab
+  // puts its mark back after the storage refused the state.
   let lastMark: string | null = store.readStored(markKey);
+  let markBefore: string | null = null;
   let writing: {
     readonly count: number;
     readonly text: string;
@@ -140,7 +151,8 @@ export function followOtherPages(
   function markOf(moved: boolean, ownLast: number): string {
     const entries: string[] = ownLast > 0 && ownLast < count ? [`${page}.${ownLast}`] : [];
     for (const [tab, { count: n, at }] of heard) {
-      if (now() - at > forgetAfter) heard.delete(tab);
+      // Timed from this tab's own last write: one frozen meanwhile heard nothing, and forgets nobody.
+      if (storedAt - at > forgetAfter) heard.delete(tab);
       else entries.push(`${tab}.${n}`);
     }
     return `${page}.${count}${moved ? 'm' : 'c'}<${entries.join(',')}`;
@@ -227,18 +239,22 @@ export function followOtherPages(
     if (key === null) {
       // The whole storage was cleared; a state written since is heard in its turn.
       store.changedElsewhere(null);
-      pending = null;
+      pending = [];
       if (store.readStored(stateKey) === null) hearState(null, null);
     } else if (typeof key === 'string' && key.startsWith(keyPrefix)) {
       store.changedElsewhere(key);
       if (key === markKey) {
-        pending = readMark(text);
+        if (text === null || (text === markBefore && pending.length > 0)) pending.pop();
+        else pending.push(readMark(text));
+        markBefore = lastMark;
         lastMark = text;
       } else if (key === stateKey) {
-        // Only a clear-all removes the state: what this tab held of any text is older than it.
-        if (text === null) store.changedElsewhere(null);
-        const heardMark = pending;
-        pending = null;
+        // Only a clear-all removes the state, or a tab moving an unreadable one aside, which keeps it:
+        // after a clear-all, what this tab held of any text is older than it.
+        if (text === null && store.readStored(keptKeyPrefix + stateKey) === null)
+          store.changedElsewhere(null);
+        const heardMark = pending.pop() ?? null;
+        pending = pending.slice(-1);
         // A later write took its place (that one is heard in its turn, or it is this tab's own), or this
         // tab looked at it already.
         if (store.readStored(stateKey) !== text || text === known) return;
