@@ -1,7 +1,7 @@
 // The built-in boards as the browser tests name them.
 import * as PuzzleDB from '../src/board/PuzzleDB';
 
-/** The spec of board `number` of size `kind`, the key its stored game is kept under. */
+/** The puzzle text of board `number` of size `kind`, which names the key its stored game is kept under. */
 export function specOf(kind: number, number: number): string {
   const spec = PuzzleDB.getBoardOfKind(kind, number).spec;
   if (spec === null) throw new Error(`the puzzle table has no board ${number} of size ${kind}`);

@@ -244,13 +244,14 @@ const gameText = EncodeDecode.encodeGameState(Startup.initialModel.gameState);
 const newerState = '{"version":6,"value":"{}"}';
 const damagedGame = gameText.replace('"version":3', '"version":3x');
 
-describe('stored texts the program cannot read', () => {
-  const store = (storage: FakeStorage, warnings: Array<string | null> = []) =>
-    makeTextStore(
-      () => storage,
-      (w) => warnings.push(w),
-    );
+/** A text store over the storage whose notices go to the list. */
+const store = (storage: StorageLike, warnings: Array<string | null> = []) =>
+  makeTextStore(
+    () => storage,
+    (w) => warnings.push(w),
+  );
 
+describe('stored texts the program cannot read', () => {
   test.each([
     ['a newer version of the state', stateKey, newerState, stateText],
     ['a damaged game', gameKeyPrefix + 'spec', damagedGame, gameText],
@@ -334,10 +335,7 @@ describe('stored texts the program cannot read', () => {
     storage.refusesWrite = (key, value) => key.startsWith(keptKeyPrefix) && value !== '';
     storage.quota = room([[stateKey, large]]) + keptKeyPrefix.length + stateText.length + 100;
     const warnings: Array<string | null> = [];
-    const s = makeTextStore(
-      () => storage,
-      (w: string | null) => warnings.push(w),
-    );
+    const s = store(storage, warnings);
     s.write(stateKey, stateText);
     s.write(stateKey, stateText + ' ');
     expect(storage.items).toEqual(new Map([[stateKey, large]]));
@@ -370,10 +368,7 @@ describe('stored texts the program cannot read', () => {
 /** A web page over the storage that follows other pages; what it carries on from is listed. */
 function followingPage(storage: StorageLike, name?: string) {
   const warnings: Array<string | null> = [];
-  const store = makeTextStore(
-    () => storage,
-    (w) => warnings.push(w),
-  );
+  const texts = store(storage, warnings);
   const carried: Array<string | null> = [];
   const { ports, deliver } = makePorts(
     () => undefined,
@@ -381,11 +376,11 @@ function followingPage(storage: StorageLike, name?: string) {
       throw e;
     },
   );
-  serveWeb(ports, store, { confirm: () => true, setTitle: () => undefined });
+  serveWeb(ports, texts, { confirm: () => true, setTitle: () => undefined });
   const window = new EventTarget();
   const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
   const running = { ...ports, carryOn: (t: string | null) => carried.push(t) };
-  followOtherPages({ window, document }, running, store, name);
+  followOtherPages({ window, document }, running, texts, name);
   return { warnings, carried, deliver, window, document };
 }
 
@@ -451,10 +446,7 @@ describe('texts held in memory', () => {
   test('are written again with the next write once the storage takes them, and the notice goes', () => {
     const storage = new FakeStorage();
     const warnings: Array<string | null> = [];
-    const s = makeTextStore(
-      () => storage,
-      (w: string | null) => warnings.push(w),
-    );
+    const s = store(storage, warnings);
     storage.refuseWrites = true;
     s.write(gameKeyPrefix + 'a', 'ga');
     s.write(stateKey, 's1');
@@ -473,10 +465,7 @@ describe('texts held in memory', () => {
   test('a notice that stopped the writing stays, whatever the storage does', () => {
     const storage = new FakeStorage();
     const warnings: Array<string | null> = [];
-    const s = makeTextStore(
-      () => storage,
-      (w: string | null) => warnings.push(w),
-    );
+    const s = store(storage, warnings);
     storage.refuseWrites = true;
     s.write(stateKey, 's1');
     s.stopWriting(newerStateNotice);
