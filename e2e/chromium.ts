@@ -17,19 +17,24 @@ export function chromiumPath(): string {
   throw new Error('Chromium not found: put it on PATH or set CHROMIUM_PATH');
 }
 
+const isRoot = process.getuid?.() === 0;
+
+/** The flags every launch of the browser tests takes: without them Chromium keeps trying the closed network. */
+export const chromiumFlags: ReadonlyArray<string> = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  // The sandbox refuses to run as root.
+  ...(isRoot ? ['--no-sandbox'] : []),
+];
+
 export function launch(): Promise<Browser> {
-  const isRoot = process.getuid?.() === 0;
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     chromiumSandbox: !isRoot,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
+    args: [...chromiumFlags],
   });
 }

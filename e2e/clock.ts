@@ -5,20 +5,23 @@ interface Caught {
   zvTicks: Array<() => void>;
 }
 
+/** Run in the page before its own scripts: the page starts no one-second timer, it keeps it in `zvTicks`. */
+export function catchOneSecondTimer(): void {
+  const caught = window as unknown as Caught;
+  caught.zvTicks = [];
+  const setInterval = window.setInterval.bind(window);
+  window.setInterval = ((run: TimerHandler, ms?: number, ...rest: unknown[]): number => {
+    if (ms === 1000 && typeof run === 'function') {
+      caught.zvTicks.push(() => (run as () => void)());
+      return 0;
+    }
+    return setInterval(run, ms, ...rest);
+  }) as typeof window.setInterval;
+}
+
 /** From now on, pages of the context start no one-second timer: `tick` runs it instead. */
 export async function catchTicks(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const caught = window as unknown as Caught;
-    caught.zvTicks = [];
-    const setInterval = window.setInterval.bind(window);
-    window.setInterval = ((run: TimerHandler, ms?: number, ...rest: unknown[]): number => {
-      if (ms === 1000 && typeof run === 'function') {
-        caught.zvTicks.push(() => (run as () => void)());
-        return 0;
-      }
-      return setInterval(run, ms, ...rest);
-    }) as typeof window.setInterval;
-  });
+  await context.addInitScript(catchOneSecondTimer);
 }
 
 /** The page's one-second timer fires once; the tick is handled before this returns. */
