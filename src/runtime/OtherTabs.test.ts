@@ -12,7 +12,7 @@ import {
 } from '../game/SharedTypes';
 import * as Clock from '../saved/Clock';
 import { guessesOf, makeWorld, readState, whiteCells, type Tab, type World } from '../testing/tabs';
-import { followOtherPages, otherVersionNotice } from './OtherTabs';
+import { followOtherPages, hashOf, otherVersionNotice } from './OtherTabs';
 import { gameKeyPrefix, keptKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
 
 const [first = [0, 0], second = [0, 0], third = [0, 0]] = whiteCells;
@@ -377,75 +377,73 @@ describe('the third tab, the third move', () => {
 });
 
 describe('the marks', () => {
-  // A tab of another build, written by hand: its mark, then its state.
-  const writeAs = (w: World, mark: string, state: string) => {
-    w.storage.set('other', markKey, mark);
+  // A tab of another build of this version, written by hand: its mark, then its state.
+  const writeAs = (w: World, mark: (hash: string) => string, state: string) => {
+    w.storage.set('other', markKey, mark(hashOf(state)));
     w.storage.set('other', stateKey, state);
   };
-  const lastMark = (w: World, writer: string) =>
-    w.storage.log.filter((l) => l.writer === writer && l.key === markKey).at(-1)?.value;
+  const marksOf = (w: World, writer: string) =>
+    w.storage.log.filter((l) => l.writer === writer && l.key === markKey).map((l) => l.value);
+  const lastMark = (w: World, writer: string) => marksOf(w, writer).at(-1);
+  const form = /^([0-9a-z]+)\.([0-9]+)([mcr]):([0-9]+\.[0-9]+\.[0-9a-z]*)#([0-9a-z]+)$/;
+  /** The move a mark's state stands on, as "clear-alls.count.maker". */
+  const moveOf = (mark: string | undefined) => form.exec(mark ?? '')?.[4];
 
   test.each([
-    ['names no write of this tab', 'the move is written again', () => 'z.9c<'],
+    ['names no move', 'the move is written again', () => '0.0.'],
+    ['names an earlier move', 'the move is written again', (n: number) => `0.${n - 1}.z`],
     [
-      'names an older write of this tab',
+      'names a move at the same count by a tab ordered before',
       'the move is written again',
-      (n: number) => `z.9c<a.${n - 1}`,
+      (n: number) => `0.${n}.0`,
     ],
-    ['names its last move', 'its state is taken up', (n: number) => `z.9c<a.${n}`],
-    ['names it among others', 'its state is taken up', (n: number) => `z.9c<q.4,a.${n},r.1`],
-    ['is a move naming no write of this tab', 'its state is taken up', () => 'z.9m<'],
-  ])('a clock-only write over a move, whose mark %s: %s', (_name, outcome, mark) => {
+    ["names this tab's move", 'its state is taken up', (n: number) => `0.${n}.a`],
+    [
+      'names a move at the same count by a tab ordered after',
+      'its state is taken up',
+      (n: number) => `0.${n}.z`,
+    ],
+    ['names a later move', 'its state is taken up', (n: number) => `0.${n + 1}.z`],
+    ['names a move after a clear-all', 'its state is taken up', () => '1.1.z'],
+  ])('a clock-only write over a move, whose mark %s: %s', (_name, outcome, move) => {
     const w = makeWorld();
     const [a] = tabsOn(w, 'a');
     if (a === undefined) throw new Error('one tab');
     const before = w.storage.items.get(stateKey) ?? '';
     a.play(first, 4);
-    const n = Number(/^a\.([0-9]+)/.exec(lastMark(w, 'a') ?? '')?.[1]);
-    writeAs(w, mark(n), before);
+    const n = Number(moveOf(lastMark(w, 'a'))?.split('.')[1]);
+    writeAs(w, (hash) => `z.9c:${move(n)}#${hash}`, before);
     a.hear();
     expect(guessesOf(stored(w))).toEqual(
       outcome === 'the move is written again' ? { [at(first)]: 4 } : {},
     );
     expect(guessesOf(a.model())).toEqual(guessesOf(stored(w)));
+    expect(a.notice()).toBeNull();
   });
 
-  test("name per tab the last write heard and the writer's last move, one entry alone in the form older tabs read, and drop a tab not heard of for long", () => {
+  test('name the move their state stands on, whoever writes it and however long a tab was silent, and the state they precede', () => {
     const w = makeWorld();
     const [a, b] = tabsOn(w, 'a', 'b');
     if (a === undefined || b === undefined) throw new Error('two tabs');
-    const form = /^[0-9a-z]+\.[0-9]+[mc]<([0-9a-z.,]*)$/;
-    // The form of the marks of builds that name one write.
-    const older = /^([0-9a-z]+\.[0-9]+)([mc])<([0-9a-z.]*)$/;
-    const entries = (writer: string) => form.exec(lastMark(w, writer) ?? '')?.[1]?.split(',');
-    const idOf = (writer: string) => lastMark(w, writer)?.split(/[mc]</)[0];
-    // B has not moved: its tick names A's last write alone.
+    a.play(first, 4);
+    const moved = lastMark(w, 'a');
+    expect(form.exec(moved ?? '')?.[3]).toBe('m');
+    expect(moveOf(moved)).toMatch(/\.a$/);
+    b.hear();
     w.time.now += 500;
     b.tick();
-    expect(entries('b')).toEqual([idOf('a')]);
-    expect(lastMark(w, 'b')).toMatch(older);
-    // A showed the main screen: its tick names that move of its own and B's last write.
-    const moves = w.storage.log.filter((l) => l.writer === 'a' && /^a\.[0-9]+m</.test(l.value));
-    const shown = moves.at(-1)?.value.split('m<')[0];
-    const heard = idOf('b');
+    const ticked = lastMark(w, 'b');
+    expect(form.exec(ticked ?? '')?.[3]).toBe('c');
+    expect(moveOf(ticked)).toBe(moveOf(moved));
+    expect(form.exec(ticked ?? '')?.[5]).toBe(hashOf(w.storage.items.get(stateKey) ?? ''));
+    // B, closed, is silent for eleven minutes; A's marks still name the same move, no longer.
     a.hear();
-    w.time.now += 500;
-    a.tick();
-    expect(entries('a')).toEqual([shown, heard]);
-    const c = w.open('c');
-    settle([a, b, c]);
-    seconds(w, [a, b, c], 2);
-    expect(
-      entries('a')
-        ?.map((e) => e.split('.')[0])
-        .sort(),
-    ).toEqual(['a', 'b', 'c']);
-    // C is closed; eleven minutes later A names B alone.
-    for (let s = 0; s < 11 * 60; s += 1) seconds(w, [a, b]);
-    expect(entries('a')?.map((e) => e.split('.')[0])).toEqual(['a', 'b']);
+    for (let s = 0; s < 11 * 60; s += 1) seconds(w, [a]);
+    const late = lastMark(w, 'a');
+    expect(moveOf(late)).toBe(moveOf(moved));
   });
 
-  test('a tab back after long, whose move the marks no longer name, takes up what the others did since', () => {
+  test('a tab back after long, whose move the others took in, takes up what they did since', () => {
     const w = makeWorld();
     const [a, b] = tabsOn(w, 'a', 'b');
     if (a === undefined || b === undefined) throw new Error('two tabs');
@@ -456,7 +454,7 @@ describe('the marks', () => {
       seconds(w, [b]);
       if (s === 30) b.play(second, 5);
     }
-    expect(lastMark(w, 'b')).not.toMatch(/a\./);
+    expect(moveOf(lastMark(w, 'b'))).toMatch(/\.b$/);
     a.drop();
     a.comeBack();
     seconds(w, [a, b]);
@@ -487,23 +485,18 @@ describe('the marks', () => {
       w.time.now += 300;
       a.tick();
       d.tick();
-      const named = (writer: string) =>
-        (lastMark(w, writer)?.split('<')[1] ?? '')
-          .split(',')
-          .filter((e) => !/^[ad]\./.test(e))
-          .sort();
-      expect(named('a')).toEqual(named('d'));
-      expect(named('a')).toContainEqual(expect.stringMatching(/^b\./));
+      expect(moveOf(lastMark(w, 'a'))).toBe(moveOf(lastMark(w, 'd')));
+      expect(moveOf(lastMark(w, 'a'))).toMatch(/\.b$/);
     },
   );
 
   test('do not depend on whether the following or the serving of the ports is wired first', () => {
     const marks = (followFirst: boolean) => {
-      const w = makeWorld((signals, running, store, name, now) => {
+      const w = makeWorld((signals, running, store, name) => {
         const serve = () =>
           serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
         if (!followFirst) serve();
-        followOtherPages(signals, running, store, name, now);
+        followOtherPages(signals, running, store, name);
         if (followFirst) serve();
       });
       const [a, b] = tabsOn(w, 'a', 'b');
@@ -514,7 +507,70 @@ describe('the marks', () => {
       return w.storage.log.filter((l) => l.key === markKey).map((l) => l.value);
     };
     expect(marks(true)).toEqual(marks(false));
-    expect(marks(true).filter((m) => m.includes('m<')).length).toBeGreaterThan(0);
+    expect(marks(true).filter((m) => m.includes('m:')).length).toBeGreaterThan(0);
+  });
+});
+
+describe('a tab in the background', () => {
+  test('writes nothing at its ticks, its moves as ever, and on coming to the front takes up what was stored before it writes', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.hide();
+    let from = w.storage.log.length;
+    seconds(w, [a], 3);
+    expect(w.storage.log.slice(from)).toEqual([]);
+    a.play(first, 4);
+    expect(statesWrittenBy(w, from)).toEqual({ a: 2 });
+    settle([a, b]);
+    // B moves; A ticks in the background before it hears, then comes to the front.
+    b.play(second, 5);
+    from = w.storage.log.length;
+    w.time.now += 1000;
+    a.tick();
+    expect(w.storage.log.slice(from)).toEqual([]);
+    a.drop();
+    let writtenBeforeCarrying: Record<string, number> | null = null;
+    w.carried = (tab) => {
+      if (tab === 'a') writtenBeforeCarrying ??= statesWrittenBy(w, from);
+    };
+    a.show();
+    expect(writtenBeforeCarrying).toEqual({});
+    expect(guessesOf(a.model())).toEqual({ [at(first)]: 4, [at(second)]: 5 });
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4, [at(second)]: 5 });
+  });
+
+  test('frozen with its timers stopped while another tab moves and closes, woken with its tick first, loses no move', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    // B comes to the front; A, hidden, is frozen: it neither ticks nor hears.
+    a.hide();
+    b.play(first, 4);
+    seconds(w, [b], 5);
+    // B is closed; A wakes, and its timer fires before the storage events queued meanwhile.
+    w.time.now += 1000;
+    a.tick();
+    a.hear();
+    a.show();
+    seconds(w, [a], 2);
+    expectEverywhere(w, [a], { [at(first)]: 4 });
+    const c = w.open('c');
+    expect(guessesOf(c.model())).toEqual({ [at(first)]: 4 });
+  });
+
+  test('a clock-only tick over an unreadable text written unheard leaves the storage untouched', () => {
+    const w = makeWorld();
+    const [a] = tabsOn(w, 'a');
+    if (a === undefined) throw new Error('one tab');
+    const unreadable = '{"version":99,"value":"{}"}';
+    w.storage.items.set(stateKey, unreadable);
+    a.hide();
+    const from = w.storage.log.length;
+    seconds(w, [a], 2);
+    expect(w.storage.log.slice(from)).toEqual([]);
+    expect([...w.storage.items.keys()].filter((k) => k.startsWith(keptKeyPrefix))).toEqual([]);
   });
 });
 

@@ -11,14 +11,22 @@ import {
 } from './WebHost';
 
 /*
- * The rule: a tab whose move another tab's clock-only write may have overwritten unseen writes its state
- * again; otherwise it carries on from the state last written, as a tab started from it would.
+ * The rule. Each game state a tab stands on was made by one move, and that move has a logical time: the
+ * number of clear-alls heard, then a count above every move the tab had made or heard of when it made
+ * it, then the maker's id. Every tab keeps the state of the latest move it has heard of, by that order:
+ * a state heard that names a later move is carried on from (even one already written over); a stored
+ * state that names an earlier one lacks this tab's state, and this tab writes its state again; one that
+ * names the same move differs in its clock alone, and its clock is taken up. A move is so lost only to
+ * a later one that had not heard of it (a rival), and every tab keeps the same of two rivals.
  *
- * Each saved state is preceded by its mark, for instance `b.12c<a.7,c.3`: the 12th write of tab b, `c`
- * when it changed the clock alone (`m` when more), and per other tab the last write of that tab whose
- * state b's state had taken in; b's own entry, where there is one, is b's last move (`b.9`), so that a
- * tick that carries a move unheard of is told from a bare tick. Today's one-entry marks (`b.12m<a.7`, or
- * `b.1m<` with none) read alike.
+ * Each saved state is preceded by its mark, for instance `b.12c:0.41.a#1kx9ab03hq2z1m`: the 12th write
+ * of tab b, `m` when it made a move, `c` when it changed the clock alone, `r` when it wrote its state
+ * again over one that lacked it; the move its state stands on, at clear-all 0 and count 41, made by tab a;
+ * and a hash of the state text it precedes, which pairs the two however the writes of several tabs
+ * interleave. A state that the storage holds without its mark comes from a build that follows no tab.
+ *
+ * A tab in the background writes no state whose clock alone changed: its tick would carry nothing, and
+ * a tab held up or frozen there would write over what it never heard. When shown, it looks first.
  */
 
 export const newerStateNotice =
@@ -35,156 +43,155 @@ export interface PageSignals {
   readonly document: EventTarget & { readonly visibilityState: string };
 }
 
-interface Mark {
+/** When a move was made: later moves compare greater, and every tab orders them alike. */
+interface MoveTime {
+  readonly clears: number;
+  readonly count: number;
   readonly tab: string;
-  readonly moved: boolean;
-  /** The writer's last move: its own entry, else this write when it moved, else none (0). */
-  readonly lastMove: number;
-  /** Per tab, the last write of it the writer's state had taken in, the writer's own included. */
-  readonly heard: ReadonlyMap<string, number>;
 }
 
-const entry = '[0-9a-z]+\\.[0-9]+';
-const markPattern = new RegExp(`^(${entry})([mc])<((?:${entry})(?:,${entry})*)?$`);
-
-function splitEntry(text: string): readonly [string, number] {
-  const dot = text.lastIndexOf('.');
-  return [text.slice(0, dot), Number(text.slice(dot + 1))];
+interface Mark {
+  readonly move: MoveTime;
+  readonly hash: string;
 }
+
+function later(a: MoveTime, b: MoveTime): number {
+  if (a.clears !== b.clears) return a.clears - b.clears;
+  if (a.count !== b.count) return a.count - b.count;
+  return a.tab < b.tab ? -1 : a.tab > b.tab ? 1 : 0;
+}
+
+const markPattern = /^[0-9a-z]+\.[0-9]+[mcr]:([0-9]+)\.([0-9]+)\.([0-9a-z]*)#([0-9a-z]+)$/;
 
 function readMark(text: string | null): Mark | null {
   const parts = text === null ? null : markPattern.exec(text);
   if (parts === null) return null;
-  const [, id = '', kind, list = ''] = parts;
-  const heard = new Map<string, number>();
-  for (const item of list === '' ? [] : list.split(',')) {
-    const [tab, count] = splitEntry(item);
-    heard.set(tab, Math.max(heard.get(tab) ?? 0, count));
-  }
-  const [tab, count] = splitEntry(id);
-  const moved = kind === 'm';
-  const own = heard.get(tab);
-  heard.set(tab, count);
-  return {
-    tab,
-    moved,
-    lastMove: own !== undefined && own < count ? own : moved ? count : 0,
-    heard,
-  };
+  const [, clears = '', count = '', tab = '', hash = ''] = parts;
+  const move = { clears: Number(clears), count: Number(count), tab };
+  return Number.isSafeInteger(move.clears) && Number.isSafeInteger(move.count)
+    ? { move, hash }
+    : null;
 }
 
-// A tab not heard of for this long is closed, or asleep and will look again when it comes back; the
-// others' marks may no longer name it.
-const forgetAfter = 10 * 60 * 1000;
+/** A hash of the whole text, two 32-bit lanes in base 36: a state's clock alone changes it. */
+export function hashOf(text: string): string {
+  let a = 0x811c9dc5 ^ text.length;
+  let b = 0x9e3779b9;
+  for (let i = 0; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    a = Math.imul(a ^ c, 0x01000193);
+    b = Math.imul(b ^ c, 0x5bd1e995);
+  }
+  a = Math.imul(a ^ (a >>> 15), 0x2c1b3c6d) ^ b;
+  b = Math.imul(b ^ (b >>> 13), 0x297a2d39) ^ a;
+  return (a >>> 0).toString(36).padStart(7, '0') + (b >>> 0).toString(36).padStart(7, '0');
+}
+
+// Marks heard whose states may still come: enough for many tabs' writes crossing at once.
+const marksKept = 64;
 
 /**
  * Follows the other tabs through the store's writes and the page's signals; nothing depends on whether
- * the ports are served before or after. A state this version cannot read, or one written without a
- * mark (a build that follows no tab), stops this page's writing with a notice instead.
+ * the ports are served before or after. A state this version cannot read, or one the storage holds
+ * without its mark (a build that follows no tab), stops this page's writing with a notice instead.
  */
 export function followOtherPages(
   signals: PageSignals,
   running: Started,
   store: TextStore,
   page: string = Math.random().toString(36).slice(2, 10) || 'page',
-  now: () => number = () => Date.now(),
 ): void {
-  // Per other tab, the last write of it that this tab's state has taken in, and when that was heard.
-  let heard = new Map<string, { readonly count: number; readonly at: number }>();
+  let writes = 0;
+  // Above every move this tab made or heard of; clear-alls heard or made.
   let count = 0;
-  // The write that last put a move of this tab's own in the storage, while the state it stands on holds
-  // that move; 0 for none.
-  let lastMove = 0;
-  // When this tab's last write reached the storage.
-  let storedAt = now();
-  // Without its clock: the state this tab's game stands on (its own last stored, or the one carried
-  // on from), and the state last known in the storage.
+  let clears = 0;
+  // The move whose state this tab's game stands on, and that state without its clock.
+  let move: MoveTime = { clears, count: 0, tab: '' };
   let base: string | null = null;
+  // Without its clock, the state last known in the storage; that text itself.
   let seen: string | null = null;
-  // The text last known in the storage, and the latest text this tab wrote since it carried on.
   let known: string | null = null;
+  // The latest text this tab wrote since it carried on, and one held back while the page is hidden.
   let sent: string | null = null;
-  // Its text without the clock, once looked at.
-  let sentStill: string | null = null;
-  // The marks heard whose states have not come yet, the latest last: two tabs' writes may reach the
-  // storage crossed (mark, mark, state, state), and then each state takes the latest mark left.
-  let pending: Array<Mark | null> = [];
-  // The mark text last heard or stored by this tab: a state that comes while the storage still holds
-  // that one was written by a build that writes no marks. The one before it comes again when a tab
-  // puts its mark back after the storage refused the state.
-  let lastMark: string | null = store.readStored(markKey);
-  let markBefore: string | null = null;
-  let writing: {
-    readonly count: number;
-    readonly text: string;
-    readonly still: string;
-    readonly mark: string;
-  } | null = null;
+  let held: string | null = null;
+  let rewriting = false;
+  let writing: { readonly text: string; readonly still: string } | null = null;
+  const marks = new Map<string, Mark>();
   let stopped = false;
 
-  const still = Clock.textWithoutClock;
-
-  function raise(tab: string, n: number): void {
-    if (tab !== page && n > (heard.get(tab)?.count ?? 0)) heard.set(tab, { count: n, at: now() });
+  let lastText: string | null = null;
+  let lastStill = '';
+  function still(text: string): string {
+    if (text !== lastText) {
+      lastText = text;
+      lastStill = Clock.textWithoutClock(text);
+    }
+    return lastStill;
   }
 
-  // What a tab started from this state and mark would know; a tab is not heard of anew by being named.
-  // Its own last move stays its to guard while the state still holds it: another tab's tick that had
-  // heard it, carried on from, leaves it open to a third tab's that had not.
-  function startFrom(text: string | null, mark: Mark | null, keepMove = false): void {
-    const before = heard;
-    heard = new Map();
-    for (const [tab, n] of mark?.heard ?? []) {
-      const had = before.get(tab);
-      if (had?.count === n) heard.set(tab, had);
-      else raise(tab, n);
-    }
-    if (!keepMove) lastMove = 0;
-    sent = null;
-    sentStill = null;
-    known = text;
+  function hear(time: MoveTime): void {
+    count = Math.max(count, time.count);
+    clears = Math.max(clears, time.clears);
+  }
+
+  function standOn(text: string | null, time: MoveTime): void {
+    move = time;
     base = text === null ? null : still(text);
     seen = base;
+    known = text;
+    sent = null;
+    held = null;
   }
-  startFrom(store.readStored(stateKey), readMark(store.readStored(markKey)));
 
-  function markOf(moved: boolean, ownLast: number): string {
-    const entries: string[] = ownLast > 0 && ownLast < count ? [`${page}.${ownLast}`] : [];
-    for (const [tab, { count: n, at }] of heard) {
-      // Timed from this tab's own last write: one frozen meanwhile heard nothing, and forgets nobody.
-      if (storedAt - at > forgetAfter) heard.delete(tab);
-      else entries.push(`${tab}.${n}`);
-    }
-    return `${page}.${count}${moved ? 'm' : 'c'}<${entries.join(',')}`;
+  {
+    const text = store.readStored(stateKey);
+    const mark = readMark(store.readStored(markKey));
+    if (mark !== null) hear(mark.move);
+    const paired = text !== null && mark?.hash === hashOf(text) ? mark : null;
+    standOn(text, paired?.move ?? { clears, count: 0, tab: '' });
+  }
+
+  function cleared(): void {
+    clears += 1;
+    standOn(null, { clears, count: 0, tab: '' });
   }
 
   store.watchWrites({
+    hold(key, text) {
+      if (key !== stateKey || stopped || signals.document.visibilityState !== 'hidden')
+        return false;
+      if (still(text) !== seen) return false;
+      held = text;
+      return true;
+    },
     before(key, text) {
       if (key !== stateKey) return null;
-      count += 1;
+      writes += 1;
       const s = still(text);
-      const mark = markOf(seen === null || s !== seen, s !== base ? count : lastMove);
-      writing = { count, text, still: s, mark };
+      const moved = s !== base;
+      if (moved) {
+        count += 1;
+        move = { clears, count, tab: page };
+        base = s;
+      }
+      writing = { text, still: s };
       sent = text;
-      sentStill = s;
-      return [markKey, mark];
+      const kind = moved ? 'm' : rewriting ? 'r' : 'c';
+      return [
+        markKey,
+        `${page}.${writes}${kind}:${move.clears}.${move.count}.${move.tab}#${hashOf(text)}`,
+      ];
     },
     after(key, text, stored) {
       if (key !== stateKey) return;
-      if (sent !== text) {
-        sent = text;
-        sentStill = null;
-      }
+      sent = text;
       const w = writing;
       writing = null;
       if (!stored || w === null || w.text !== text) return;
-      if (w.still !== base) lastMove = w.count;
-      base = w.still;
       seen = w.still;
       known = text;
-      lastMark = w.mark;
-      storedAt = now();
     },
+    forgot: cleared,
   });
 
   function stop(why: string): void {
@@ -192,35 +199,53 @@ export function followOtherPages(
     store.stopWriting(why);
   }
 
-  function hearState(mark: Mark | null, text: string | null): void {
+  function markOf(text: string): Mark | null {
+    const hash = hashOf(text);
+    const heard = marks.get(hash);
+    if (heard !== undefined) return heard;
+    // Its mark may stand in the storage unheard of.
+    const stored = readMark(store.readStored(markKey));
+    return stored?.hash === hash ? stored : null;
+  }
+
+  // A state the storage holds (`stored`), or one written over since.
+  function hearState(text: string, stored: boolean): void {
     if (stopped) return;
-    if (text !== null && !readableText(stateKey, text)) return stop(newerStateNotice);
-    // A clear-all removes the keys one by one, and its removals come without marks.
-    if (text !== null && mark === null) return stop(otherVersionNotice);
-    // Marks stop naming a tab silent for long: its last move was heard long ago.
-    const named = mark?.heard.get(page) ?? (now() - storedAt > forgetAfter ? lastMove : 0);
-    const unheard = mark !== null && lastMove > named;
-    if (sent !== null) sentStill ??= still(sent);
-    const held = sent !== null && sentStill !== base;
-    // Whether the state holds a move of its writer's that this tab's state has not taken in.
-    const news = mark !== null && mark.lastMove > (heard.get(mark.tab)?.count ?? 0);
-    // Two stored moves that crossed keep one, the same in both tabs. A move the storage never took is
-    // written again over a state that brings nothing new, and gives way to one that does.
-    const mine =
-      mark !== null &&
-      text !== null &&
-      (unheard ? !news || page > mark.tab : held && still(text) === base);
-    // Since a carry-on, the state this tab stands on is the one it carried on from.
-    const again = sent ?? known;
-    if (mine && again !== null) {
-      for (const [tab, n] of mark.heard) raise(tab, n);
+    if (stored && !readableText(stateKey, text)) return stop(newerStateNotice);
+    const mark = markOf(text);
+    if (mark === null) {
+      if (stored) stop(otherVersionNotice);
+      return;
+    }
+    hear(mark.move);
+    const order = later(mark.move, move);
+    if (order < 0) {
+      // The state lacks this tab's; one written over since is no matter.
+      if (!stored) return;
+      const again = held ?? sent ?? known;
       seen = still(text);
       known = text;
-      store.write(stateKey, again);
-    } else {
-      startFrom(text, mark, mark !== null && !unheard);
+      if (again === null) return;
+      held = null;
+      rewriting = true;
+      try {
+        store.write(stateKey, again);
+      } finally {
+        rewriting = false;
+      }
+    } else if (stored || (order > 0 && readableText(stateKey, text))) {
+      standOn(text, mark.move);
       running.carryOn(text);
     }
+  }
+
+  function clearedElsewhere(): void {
+    store.changedElsewhere(null);
+    if (stopped) return;
+    clears += 1;
+    if (store.readStored(stateKey) !== null) return;
+    cleared();
+    running.carryOn(null);
   }
 
   // Looks at the storage itself, in case a change went by unheard.
@@ -228,8 +253,8 @@ export function followOtherPages(
     const text = store.readStored(stateKey);
     if (text === known) return;
     store.changedElsewhere(stateKey);
-    lastMark = store.readStored(markKey);
-    hearState(readMark(lastMark), text);
+    if (text === null) clearedElsewhere();
+    else hearState(text, true);
   }
 
   signals.window.addEventListener('storage', (event) => {
@@ -238,33 +263,35 @@ export function followOtherPages(
     const text = typeof value === 'string' ? value : null;
     if (key === null) {
       // The whole storage was cleared; a state written since is heard in its turn.
-      store.changedElsewhere(null);
-      pending = [];
-      if (store.readStored(stateKey) === null) hearState(null, null);
+      marks.clear();
+      clearedElsewhere();
     } else if (typeof key === 'string' && key.startsWith(keyPrefix)) {
       store.changedElsewhere(key);
       if (key === markKey) {
-        if (text === null || (text === markBefore && pending.length > 0)) pending.pop();
-        else pending.push(readMark(text));
-        markBefore = lastMark;
-        lastMark = text;
+        const mark = readMark(text);
+        if (mark === null) return;
+        marks.delete(mark.hash);
+        marks.set(mark.hash, mark);
+        for (const old of marks.keys()) {
+          if (marks.size <= marksKept) break;
+          marks.delete(old);
+        }
       } else if (key === stateKey) {
-        // Only a clear-all removes the state, or a tab moving an unreadable one aside, which keeps it:
-        // after a clear-all, what this tab held of any text is older than it.
-        if (text === null && store.readStored(keptKeyPrefix + stateKey) === null)
-          store.changedElsewhere(null);
-        const heardMark = pending.pop() ?? null;
-        pending = pending.slice(-1);
-        // A later write took its place (that one is heard in its turn, or it is this tab's own), or this
-        // tab looked at it already.
-        if (store.readStored(stateKey) !== text || text === known) return;
-        // A mark this tab was not told of may still stand in the storage before its state.
-        const stored = store.readStored(markKey);
-        hearState(heardMark ?? (stored === lastMark ? null : readMark(stored)), text);
+        // Only a clear-all removes the state, or a tab moving an unreadable one aside, which keeps it
+        // and writes again at once.
+        if (text === null) {
+          if (store.readStored(keptKeyPrefix + stateKey) === null) clearedElsewhere();
+        } else if (text !== known) {
+          hearState(text, store.readStored(stateKey) === text);
+        }
       }
     }
   });
   signals.document.addEventListener('visibilitychange', () => {
-    if (signals.document.visibilityState === 'visible') lookAgain();
+    if (signals.document.visibilityState !== 'visible') return;
+    lookAgain();
+    const text = held;
+    held = null;
+    if (text !== null && !stopped && still(text) === base) store.write(stateKey, text);
   });
 }

@@ -8,7 +8,7 @@ import { AnswerConfirmed, ReceiveGame, type Msg } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import { makePorts } from './Ports';
 import * as Clock from '../saved/Clock';
-import { followOtherPages, newerStateNotice } from './OtherTabs';
+import { followOtherPages, hashOf, newerStateNotice } from './OtherTabs';
 import {
   gameKeyPrefix,
   keptKeyPrefix,
@@ -389,12 +389,13 @@ describe('other pages of the game', () => {
     const storage = new FakeStorage(entries);
     const { warnings, carried, deliver, window, document } = followingPage(storage);
     // Another page's write: the storage changes, then this page hears of it. That page marks each
-    // state it writes.
+    // state it writes as a move later than any of this page's.
     let count = 0;
+    const markOf = (text: string) => `other.${count}m:0.${1000 + count}.other#${hashOf(text)}`;
     const elsewhere = (key: string | null, text: string | null) => {
       if (key === stateKey && text !== null) {
         count += 1;
-        elsewhere(markKey, `other.${count}m<`);
+        elsewhere(markKey, markOf(text));
       }
       if (key !== null && text !== null) storage.items.set(key, text);
       else if (key !== null) storage.items.delete(key);
@@ -403,7 +404,7 @@ describe('other pages of the game', () => {
     };
     const send = (...requests: HostOps.Request[]) =>
       requests.filter(HostOps.isHostRequest).forEach((r) => deliver(r));
-    return { storage, warnings, carried, elsewhere, send, document };
+    return { storage, warnings, carried, elsewhere, send, document, markOf };
   }
 
   test('a state written or removed elsewhere is carried on from, in order; other keys are not', () => {
@@ -432,6 +433,7 @@ describe('other pages of the game', () => {
     const p = twoPages();
     p.send(HostOps.setStorage(stateText));
     p.document.dispatchEvent(new Event('visibilitychange'));
+    p.storage.items.set(markKey, p.markOf(stateText + ' '));
     p.storage.items.set(stateKey, stateText + ' ');
     p.document.visibilityState = 'hidden';
     p.document.dispatchEvent(new Event('visibilitychange'));

@@ -22,10 +22,14 @@ export const markKey = keyPrefix + 'mark';
 
 /** What the following of other tabs hears of the store's writes. */
 export interface WriteWatch {
+  /** Whether the text is held back for now: nothing of it reaches the storage or memory. */
+  readonly hold: (key: string, text: string) => boolean;
   /** Gives, just before a text reaches the storage, another [key, text] to store first, or null. */
   readonly before: (key: string, text: string) => readonly [string, string] | null;
   /** Whether the text reached the storage; when it did not, what `before` gave was put back. */
   readonly after: (key: string, text: string, stored: boolean) => void;
+  /** Every text of ours was forgotten at this page's asking. */
+  readonly forgot: () => void;
 }
 
 export interface TextStore {
@@ -94,7 +98,12 @@ export function makeTextStore(
   let forgotten = false;
   let stopped = false;
   let warned = false;
-  let watch: WriteWatch = { before: () => null, after: () => undefined };
+  let watch: WriteWatch = {
+    hold: () => false,
+    before: () => null,
+    after: () => undefined,
+    forgot: () => undefined,
+  };
 
   function trouble(error: unknown): void {
     if (warned) return;
@@ -176,6 +185,8 @@ export function makeTextStore(
   }
 
   function write(key: string, text: string): void {
+    // Before anything is written or moved aside.
+    if (watch.hold(key, text)) return;
     const s = stopped ? null : backing();
     if (s === null) {
       memory.set(key, text);
@@ -224,6 +235,7 @@ export function makeTextStore(
       memory.clear();
       known.clear();
       forgotten = false;
+      watch.forgot();
       const s = stopped ? null : backing();
       if (s === null) {
         // A page that stopped writing must not read back what it was asked to forget.

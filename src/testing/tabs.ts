@@ -137,6 +137,10 @@ export interface Tab {
   readonly drop: (count?: number) => void;
   /** The player leaves the tab and comes back to it. */
   readonly comeBack: () => void;
+  /** The tab goes to the background (another tab in front, the window minimised). */
+  readonly hide: () => void;
+  /** The tab comes to the front again. */
+  readonly show: () => void;
 }
 
 export interface World {
@@ -157,12 +161,11 @@ export type Wiring = (
   running: Started,
   store: TextStore,
   name: string,
-  now: () => number,
 ) => void;
 
-export const pageWiring: Wiring = (signals, running, store, name, now) => {
+export const pageWiring: Wiring = (signals, running, store, name) => {
   serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
-  followOtherPages(signals, running, store, name, now);
+  followOtherPages(signals, running, store, name);
 };
 
 export function makeWorld(wiring: Wiring = pageWiring): World {
@@ -219,9 +222,13 @@ export function makeWorld(wiring: Wiring = pageWiring): World {
       },
       env,
     );
-    wired({ window, document }, running, store, name, () => time.now);
+    wired({ window, document }, running, store, name);
     begins.splice(0).forEach((f) => f());
     const pending = storage.listen(name);
+    const seen = (state: 'hidden' | 'visible') => {
+      document.visibilityState = state;
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
     const tell = (event: StorageEvent) =>
       window.dispatchEvent(Object.assign(new Event('storage'), event));
     return {
@@ -244,11 +251,11 @@ export function makeWorld(wiring: Wiring = pageWiring): World {
       hear: (count = pending.length) => pending.splice(0, count).forEach(tell),
       drop: (count = pending.length) => void pending.splice(0, count),
       comeBack: () => {
-        document.visibilityState = 'hidden';
-        document.dispatchEvent(new Event('visibilitychange'));
-        document.visibilityState = 'visible';
-        document.dispatchEvent(new Event('visibilitychange'));
+        seen('hidden');
+        seen('visible');
       },
+      hide: () => seen('hidden'),
+      show: () => seen('visible'),
     };
   }
   const world: World = { storage, time, open, carried: () => undefined };
