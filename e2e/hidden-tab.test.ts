@@ -164,10 +164,12 @@ test('a tab frozen in the background and woken by its tick writes nothing over a
     const elsewhere = await browser.open('about:blank');
     await b.close();
 
+    // A wakes still hidden, its tick first; then it hears what B wrote. Each thing that must hold
+    // from here on is told apart when it fails.
     await a.wake();
     await expect.poll(async () => (await seen(a)).heard).toBe(beforeFrozen.heard + written);
-    const woken = await seen(a);
-    expect.soft(woken.woken, 'the tick on waking').toEqual({
+    const awake = await seen(a);
+    expect.soft(awake.woken, 'the tick on waking').toEqual({
       visibility: 'hidden',
       heard: beforeFrozen.heard,
       ticks: 1,
@@ -177,7 +179,7 @@ test('a tab frozen in the background and woken by its tick writes nothing over a
     await a.front();
     await expect
       .poll(async () => (await seen(a)).visibilityChanges)
-      .toBeGreaterThan(woken.visibilityChanges);
+      .toBeGreaterThan(awake.visibilityChanges);
     expect(await visibility(a)).toBe('visible');
     await drawn(a);
     expect.soft(await guesses(a), 'A, shown').toEqual({ [cell]: '4' });
