@@ -1,8 +1,8 @@
 // Cost of following the other tabs: one tab's tick with it beside the same tick without it.
-import { describe } from 'vitest';
+import { bench, describe } from 'vitest';
 import { ShowPage } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
-import { measured } from '../testing/benchMedian';
+import { median } from '../testing/benchMedian';
 import { midGame } from '../testing/midGame';
 import { makeWorld, pageWiring, type Wiring } from '../testing/tabs';
 import { serveWeb, stateKey } from './WebHost';
@@ -50,14 +50,22 @@ const alone = tickingTab(hostOnly);
 const withName = 'tick with the following of other tabs';
 const withoutName = 'tick without it';
 const aim = 1.3;
-const medians = new Map<string, number>();
+const withSamples: number[] = [];
+const withoutSamples: number[] = [];
+let round = 0;
 
-function report(name: string, ms: number): void {
-  medians.set(name, ms);
-  console.log(`median ${name}: ${(ms * 1000).toFixed(1)} µs`);
-  const withMedian = medians.get(withName);
-  const withoutMedian = medians.get(withoutName);
-  if (withMedian === undefined || withoutMedian === undefined) return;
+/** Times one tick of the tab, into its samples. */
+function timed(tab: Ticking, samples: number[]): void {
+  const start = performance.now();
+  tab.tick();
+  samples.push(performance.now() - start);
+}
+
+function report(): void {
+  const withMedian = median(withSamples);
+  const withoutMedian = median(withoutSamples);
+  console.log(`median ${withName}: ${(withMedian * 1000).toFixed(1)} µs`);
+  console.log(`median ${withoutName}: ${(withoutMedian * 1000).toFixed(1)} µs`);
   const silent = followed.silent() + alone.silent();
   if (silent > 0) {
     console.log(`NOT every tick wrote the state (${silent} did not): these figures are void`);
@@ -70,6 +78,27 @@ function report(name: string, ms: number): void {
 }
 
 describe('one tab ticking on a mid-game 10 by 10 board', () => {
-  measured(withName, followed.tick, report);
-  measured(withoutName, alone.tick, report);
+  // The two tabs tick in turn, so that a slow spell of the machine weighs on both alike.
+  bench(
+    `${withName}, in turn with one ${withoutName}`,
+    () => {
+      round += 1;
+      if (round % 2 === 0) {
+        timed(followed, withSamples);
+        timed(alone, withoutSamples);
+      } else {
+        timed(alone, withoutSamples);
+        timed(followed, withSamples);
+      }
+    },
+    {
+      setup: () => {
+        withSamples.length = 0;
+        withoutSamples.length = 0;
+      },
+      teardown: (_task, mode) => {
+        if (mode === 'run') report();
+      },
+    },
+  );
 });
