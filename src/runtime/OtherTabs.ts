@@ -73,18 +73,31 @@ function readMark(text: string | null): Mark | null {
     : null;
 }
 
-/** A hash of the whole text, two 32-bit lanes in base 36: a state's clock alone changes it. */
+// A 32-bit hash lane, mixed at the end.
+function lane(text: string, seed: number): number {
+  let h = Math.imul(seed ^ text.length, 0x9e3779b1);
+  for (let i = 0; i < text.length; i += 1) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  return Math.imul(h ^ (h >>> 13), 0xc2b2ae35) ^ (h >>> 16);
+}
+
+const code = (a: number, b: number): string =>
+  (a >>> 0).toString(36).padStart(7, '0') + (b >>> 0).toString(36).padStart(7, '0');
+
+// The end of a text of this version's writer, which holds its whole clock.
+const clockEnd = 160;
+
+// A text of this version's writer is hashed as its clock-free form and its end: a tab ticking on the
+// same game hashes the short end alone.
+function pairHash(text: string, cut: string | null, formLane: (form: string) => number): string {
+  return cut === null
+    ? code(lane(text, 1), lane(text, 2))
+    : code(formLane(cut), lane(text.slice(-clockEnd), 2));
+}
+
+/** The hash that pairs a state text with its mark: any change of the text, its clock included, changes it. */
 export function hashOf(text: string): string {
-  let a = 0x811c9dc5 ^ text.length;
-  let b = 0x9e3779b9;
-  for (let i = 0; i < text.length; i += 1) {
-    const c = text.charCodeAt(i);
-    a = Math.imul(a ^ c, 0x01000193);
-    b = Math.imul(b ^ c, 0x5bd1e995);
-  }
-  a = Math.imul(a ^ (a >>> 15), 0x2c1b3c6d) ^ b;
-  b = Math.imul(b ^ (b >>> 13), 0x297a2d39) ^ a;
-  return (a >>> 0).toString(36).padStart(7, '0') + (b >>> 0).toString(36).padStart(7, '0');
+  return pairHash(text, Clock.cutAtClock(text), (form) => lane(form, 3));
 }
 
 // Marks heard whose states may still come: enough for many tabs' writes crossing at once.
@@ -119,14 +132,30 @@ export function followOtherPages(
   const marks = new Map<string, Mark>();
   let stopped = false;
 
+  // The last text looked at, its clock-free form, and that form's cut when it was one.
   let lastText: string | null = null;
   let lastStill = '';
+  let lastCut: string | null = null;
   function still(text: string): string {
     if (text !== lastText) {
       lastText = text;
-      lastStill = Clock.textWithoutClock(text);
+      lastCut = Clock.cutAtClock(text);
+      lastStill = lastCut ?? Clock.textWithoutClock(text);
     }
     return lastStill;
+  }
+  let hashedForm: string | null = null;
+  let formHash = 0;
+  function formLane(form: string): number {
+    if (form !== hashedForm) {
+      hashedForm = form;
+      formHash = lane(form, 3);
+    }
+    return formHash;
+  }
+  function hashed(text: string): string {
+    still(text);
+    return pairHash(text, lastCut, formLane);
   }
 
   function hear(time: MoveTime): void {
@@ -147,7 +176,7 @@ export function followOtherPages(
     const text = store.readStored(stateKey);
     const mark = readMark(store.readStored(markKey));
     if (mark !== null) hear(mark.move);
-    const paired = text !== null && mark?.hash === hashOf(text) ? mark : null;
+    const paired = text !== null && mark?.hash === hashed(text) ? mark : null;
     standOn(text, paired?.move ?? { clears, count: 0, tab: '' });
   }
 
@@ -179,7 +208,7 @@ export function followOtherPages(
       const kind = moved ? 'm' : rewriting ? 'r' : 'c';
       return [
         markKey,
-        `${page}.${writes}${kind}:${move.clears}.${move.count}.${move.tab}#${hashOf(text)}`,
+        `${page}.${writes}${kind}:${move.clears}.${move.count}.${move.tab}#${hashed(text)}`,
       ];
     },
     after(key, text, stored) {
@@ -200,7 +229,7 @@ export function followOtherPages(
   }
 
   function markOf(text: string): Mark | null {
-    const hash = hashOf(text);
+    const hash = hashed(text);
     const heard = marks.get(hash);
     if (heard !== undefined) return heard;
     // Its mark may stand in the storage unheard of.
