@@ -11,7 +11,15 @@ import {
   ShowPage,
 } from '../game/SharedTypes';
 import * as Clock from '../saved/Clock';
-import { guessesOf, makeWorld, readState, whiteCells, type Tab, type World } from '../testing/tabs';
+import {
+  guessesOf,
+  makeWorld,
+  readState,
+  whiteCells,
+  type StorageEvent,
+  type Tab,
+  type World,
+} from '../testing/tabs';
 import { followOtherPages, otherVersionNotice } from './OtherTabs';
 import { gameKeyPrefix, keptKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
 
@@ -220,6 +228,199 @@ describe('rare orders of the writes', () => {
     settle([a, b, c]);
     seconds(w, [a, b, c], 2);
     expectEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+});
+
+/** The tabs hear everything and tick on: every tab, the storage and a tab opened afterwards hold the
+ * guesses, and no tab shows a notice. */
+function expectKeptEverywhere(
+  w: World,
+  tabs: ReadonlyArray<Tab>,
+  guesses: Record<string, number>,
+): void {
+  settle(tabs);
+  seconds(w, tabs, 2);
+  expectEverywhere(w, tabs, guesses);
+  expect(tabs.map((t) => t.notice())).toEqual(tabs.map(() => null));
+  expect(guessesOf(w.open('later').model())).toEqual(guesses);
+}
+
+const minutes = (n: number) => n * 60 * 1000;
+
+describe('a tab asleep, closed or slow to hear loses no move', () => {
+  test('a tab asleep past ten minutes after its move wakes to a tick: the moves made meanwhile stay', () => {
+    const w = makeWorld();
+    const [a, c] = tabsOn(w, 'a', 'c');
+    if (a === undefined || c === undefined) throw new Error('two tabs');
+    c.play(first, 4);
+    a.hear();
+    // C hears nothing and writes nothing for eleven minutes while A plays and ticks.
+    for (let s = 0; s < 11 * 60; s += 1) {
+      w.time.now += 1000;
+      if (s === 30) a.play(second, 5);
+      if (s === 10 * 60 + 30) a.play(third, 6);
+      a.tick();
+    }
+    w.time.now += 500;
+    c.tick();
+    expectKeptEverywhere(w, [a, c], { [at(first)]: 4, [at(second)]: 5, [at(third)]: 6 });
+  });
+
+  test('a tab that never heard a move wakes after twelve quiet minutes and ticks twice: the move stays', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    b.play(first, 4);
+    a.hear();
+    w.time.now += minutes(12);
+    c.tick();
+    w.time.now += 1000;
+    c.tick();
+    expectKeptEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+
+  test('a tick of a stale state after twelve quiet minutes is not written again over a later move', () => {
+    const w = makeWorld();
+    const [a, c] = tabsOn(w, 'a', 'c');
+    if (a === undefined || c === undefined) throw new Error('two tabs');
+    c.play(first, 4);
+    a.hear();
+    w.time.now += minutes(12);
+    a.play(second, 5);
+    // C ticks before it hears A's move, and A again before it hears that tick.
+    w.time.now += 300;
+    c.tick();
+    w.time.now += 300;
+    a.tick();
+    expectKeptEverywhere(w, [a, c], { [at(first)]: 4, [at(second)]: 5 });
+  });
+
+  test('a tab closed right after its move: the tab that heard it keeps it over a tick that had not', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.play(first, 4);
+    c.hear();
+    // B, held up, ticks before it hears the move; A is closed before it hears that tick.
+    w.time.now += 400;
+    b.tick();
+    expectKeptEverywhere(w, [b, c], { [at(first)]: 4 });
+  });
+
+  test('a tab that hears every write 1.2 s late shows the move, keeps it once its maker is closed, and play time counts each second once', () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c');
+    const [a, b, c] = tabs;
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    const late = 1200;
+    // When each write C has still to hear reached the storage.
+    const writtenAt = new WeakMap<StorageEvent, number>();
+    let quick = [a, b];
+    // A and B hear every write at once.
+    const hearAtOnce = () => {
+      for (let round = 0; ; round += 1) {
+        for (const e of c.pending) if (!writtenAt.has(e)) writtenAt.set(e, w.time.now);
+        if (!quick.some((t) => t.pending.length > 0)) return;
+        if (round > 100) throw new Error('the tabs never stop answering each other');
+        for (const t of quick) t.hear();
+      }
+    };
+    // C hears each write exactly when it is 1.2 s old.
+    const until = (time: number) => {
+      for (let e = c.pending[0]; e !== undefined; e = c.pending[0]) {
+        const due = (writtenAt.get(e) ?? w.time.now) + late;
+        if (due > time) break;
+        w.time.now = Math.max(w.time.now, due);
+        c.hear(1);
+        hearAtOnce();
+      }
+      w.time.now = time;
+    };
+    const start = w.time.now;
+    const elapsed = () => stored(w)?.gameState.times.elapsed ?? -1;
+    const before = elapsed();
+    const lacking: number[] = [];
+    let checkFrom = Infinity;
+    w.storage.wrote = (_writer, key, value) => {
+      if (
+        key === stateKey &&
+        w.time.now >= checkFrom &&
+        guessesOf(readState(value))[at(first)] !== 4
+      )
+        lacking.push(w.time.now - start);
+    };
+    // Every tab ticks once a second, a third of a second after the one before.
+    const ticking = [a, b, c];
+    const third = 1000 / 3;
+    for (let k = 1; k <= 90; k += 1) {
+      until(start + Math.round(k * third));
+      const tab = ticking[k % 3];
+      if (tab !== undefined && (tab !== a || k <= 45)) tab.tick();
+      hearAtOnce();
+      if (k === 9) {
+        a.play(first, 4);
+        hearAtOnce();
+        // C's ticks before it hears the move, 1.2 s on, lack it; from three seconds on no state may.
+        checkFrom = w.time.now + 3000;
+      }
+      if (k === 45) {
+        expect(guessesOf(c.model())).toEqual({ [at(first)]: 4 });
+        // A is closed.
+        quick = [b];
+      }
+    }
+    expect(lacking).toEqual([]);
+    // The stored clock is its writer's own count; a tab takes up another's one second short, and what C
+    // hears is 1.2 s old, so at either end of the span it may trail by about two seconds. A tick lost
+    // in every three would leave it ten behind.
+    expect(Math.abs(elapsed() - before - 30)).toBeLessThanOrEqual(3);
+    expectKeptEverywhere(w, [b, c], { [at(first)]: 4 });
+  });
+
+  test('a move, a move made after hearing it, and a rival of both made in a third tab: either the rival is kept or the other two, the same everywhere', () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c');
+    const [a, b, c] = tabs;
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    c.play(first, 4);
+    a.hear();
+    a.play(second, 5);
+    // At the same moment B, having heard nothing of either, moves.
+    b.play(third, 6);
+    settle(tabs);
+    seconds(w, tabs, 2);
+    const kept = guessesOf(stored(w));
+    expect([{ [at(third)]: 6 }, { [at(first)]: 4, [at(second)]: 5 }]).toContainEqual(kept);
+    expectKeptEverywhere(w, tabs, kept);
+  });
+
+  test("a tab that hears three ticks' marks before their states carries on and keeps saving", () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c', 'd');
+    const [a, b, c, d] = tabs;
+    if (a === undefined || b === undefined || c === undefined || d === undefined)
+      throw new Error('four tabs');
+    for (const t of [a, b, c]) {
+      w.time.now += 250;
+      t.tick();
+      settle([a, b, c]);
+    }
+    // D hears the three marks first, then the three states: each writer's own still in its order.
+    expect(d.pending.map((e) => e.key)).toEqual([
+      markKey,
+      stateKey,
+      markKey,
+      stateKey,
+      markKey,
+      stateKey,
+    ]);
+    const marks = d.pending.filter((e) => e.key === markKey);
+    const states = d.pending.filter((e) => e.key === stateKey);
+    d.pending.splice(0, d.pending.length, ...marks, ...states);
+    d.hear();
+    expect(d.notice()).toBeNull();
+    d.play(first, 4);
+    expectKeptEverywhere(w, tabs, { [at(first)]: 4 });
   });
 });
 
