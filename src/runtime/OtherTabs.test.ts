@@ -9,9 +9,18 @@ import {
   modelToSavedModel,
   Restart,
   ShowPage,
+  type Msg,
 } from '../game/SharedTypes';
 import * as Clock from '../saved/Clock';
-import { guessesOf, makeWorld, readState, whiteCells, type Tab, type World } from '../testing/tabs';
+import {
+  guessesOf,
+  makeWorld,
+  readState,
+  whiteCells,
+  type StorageEvent,
+  type Tab,
+  type World,
+} from '../testing/tabs';
 import { followOtherPages, hashOf, otherVersionNotice } from './OtherTabs';
 import { gameKeyPrefix, keptKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
 
@@ -220,6 +229,199 @@ describe('rare orders of the writes', () => {
     settle([a, b, c]);
     seconds(w, [a, b, c], 2);
     expectEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+});
+
+/** The tabs hear everything and tick on: every tab, the storage and a tab opened afterwards hold the
+ * guesses, and no tab shows a notice. */
+function expectKeptEverywhere(
+  w: World,
+  tabs: ReadonlyArray<Tab>,
+  guesses: Record<string, number>,
+): void {
+  settle(tabs);
+  seconds(w, tabs, 2);
+  expectEverywhere(w, tabs, guesses);
+  expect(tabs.map((t) => t.notice())).toEqual(tabs.map(() => null));
+  expect(guessesOf(w.open('later').model())).toEqual(guesses);
+}
+
+const minutes = (n: number) => n * 60 * 1000;
+
+describe('a tab asleep, closed or slow to hear loses no move', () => {
+  test('a tab asleep past ten minutes after its move wakes to a tick: the moves made meanwhile stay', () => {
+    const w = makeWorld();
+    const [a, c] = tabsOn(w, 'a', 'c');
+    if (a === undefined || c === undefined) throw new Error('two tabs');
+    c.play(first, 4);
+    a.hear();
+    // C hears nothing and writes nothing for eleven minutes while A plays and ticks.
+    for (let s = 0; s < 11 * 60; s += 1) {
+      w.time.now += 1000;
+      if (s === 30) a.play(second, 5);
+      if (s === 10 * 60 + 30) a.play(third, 6);
+      a.tick();
+    }
+    w.time.now += 500;
+    c.tick();
+    expectKeptEverywhere(w, [a, c], { [at(first)]: 4, [at(second)]: 5, [at(third)]: 6 });
+  });
+
+  test('a tab that never heard a move wakes after twelve quiet minutes and ticks twice: the move stays', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    b.play(first, 4);
+    a.hear();
+    w.time.now += minutes(12);
+    c.tick();
+    w.time.now += 1000;
+    c.tick();
+    expectKeptEverywhere(w, [a, b, c], { [at(first)]: 4 });
+  });
+
+  test('a tick of a stale state after twelve quiet minutes is not written again over a later move', () => {
+    const w = makeWorld();
+    const [a, c] = tabsOn(w, 'a', 'c');
+    if (a === undefined || c === undefined) throw new Error('two tabs');
+    c.play(first, 4);
+    a.hear();
+    w.time.now += minutes(12);
+    a.play(second, 5);
+    // C ticks before it hears A's move, and A again before it hears that tick.
+    w.time.now += 300;
+    c.tick();
+    w.time.now += 300;
+    a.tick();
+    expectKeptEverywhere(w, [a, c], { [at(first)]: 4, [at(second)]: 5 });
+  });
+
+  test('a tab closed right after its move: the tab that heard it keeps it over a tick that had not', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    a.play(first, 4);
+    c.hear();
+    // B, held up, ticks before it hears the move; A is closed before it hears that tick.
+    w.time.now += 400;
+    b.tick();
+    expectKeptEverywhere(w, [b, c], { [at(first)]: 4 });
+  });
+
+  test('a tab that hears every write 1.2 s late shows the move, keeps it once its maker is closed, and play time counts each second once', () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c');
+    const [a, b, c] = tabs;
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    const late = 1200;
+    // When each write C has still to hear reached the storage.
+    const writtenAt = new WeakMap<StorageEvent, number>();
+    let quick = [a, b];
+    // A and B hear every write at once.
+    const hearAtOnce = () => {
+      for (let round = 0; ; round += 1) {
+        for (const e of c.pending) if (!writtenAt.has(e)) writtenAt.set(e, w.time.now);
+        if (!quick.some((t) => t.pending.length > 0)) return;
+        if (round > 100) throw new Error('the tabs never stop answering each other');
+        for (const t of quick) t.hear();
+      }
+    };
+    // C hears each write exactly when it is 1.2 s old.
+    const until = (time: number) => {
+      for (let e = c.pending[0]; e !== undefined; e = c.pending[0]) {
+        const due = (writtenAt.get(e) ?? w.time.now) + late;
+        if (due > time) break;
+        w.time.now = Math.max(w.time.now, due);
+        c.hear(1);
+        hearAtOnce();
+      }
+      w.time.now = time;
+    };
+    const start = w.time.now;
+    const elapsed = () => stored(w)?.gameState.times.elapsed ?? -1;
+    const before = elapsed();
+    const lacking: number[] = [];
+    let checkFrom = Infinity;
+    w.storage.wrote = (_writer, key, value) => {
+      if (
+        key === stateKey &&
+        w.time.now >= checkFrom &&
+        guessesOf(readState(value))[at(first)] !== 4
+      )
+        lacking.push(w.time.now - start);
+    };
+    // Every tab ticks once a second, a third of a second after the one before.
+    const ticking = [a, b, c];
+    const third = 1000 / 3;
+    for (let k = 1; k <= 90; k += 1) {
+      until(start + Math.round(k * third));
+      const tab = ticking[k % 3];
+      if (tab !== undefined && (tab !== a || k <= 45)) tab.tick();
+      hearAtOnce();
+      if (k === 9) {
+        a.play(first, 4);
+        hearAtOnce();
+        // C's ticks before it hears the move, 1.2 s on, lack it; from three seconds on no state may.
+        checkFrom = w.time.now + 3000;
+      }
+      if (k === 45) {
+        expect(guessesOf(c.model())).toEqual({ [at(first)]: 4 });
+        // A is closed.
+        quick = [b];
+      }
+    }
+    expect(lacking).toEqual([]);
+    // The stored clock is its writer's own count; a tab takes up another's one second short, and what C
+    // hears is 1.2 s old, so at either end of the span it may trail by about two seconds. A tick lost
+    // in every three would leave it ten behind.
+    expect(Math.abs(elapsed() - before - 30)).toBeLessThanOrEqual(3);
+    expectKeptEverywhere(w, [b, c], { [at(first)]: 4 });
+  });
+
+  test('a move, a move made after hearing it, and a rival of both made in a third tab: either the rival is kept or the other two, the same everywhere', () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c');
+    const [a, b, c] = tabs;
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    c.play(first, 4);
+    a.hear();
+    a.play(second, 5);
+    // At the same moment B, having heard nothing of either, moves.
+    b.play(third, 6);
+    settle(tabs);
+    seconds(w, tabs, 2);
+    const kept = guessesOf(stored(w));
+    expect([{ [at(third)]: 6 }, { [at(first)]: 4, [at(second)]: 5 }]).toContainEqual(kept);
+    expectKeptEverywhere(w, tabs, kept);
+  });
+
+  test("a tab that hears three ticks' marks before their states carries on and keeps saving", () => {
+    const w = makeWorld();
+    const tabs = tabsOn(w, 'a', 'b', 'c', 'd');
+    const [a, b, c, d] = tabs;
+    if (a === undefined || b === undefined || c === undefined || d === undefined)
+      throw new Error('four tabs');
+    for (const t of [a, b, c]) {
+      w.time.now += 250;
+      t.tick();
+      settle([a, b, c]);
+    }
+    // D hears the three marks first, then the three states: each writer's own still in its order.
+    expect(d.pending.map((e) => e.key)).toEqual([
+      markKey,
+      stateKey,
+      markKey,
+      stateKey,
+      markKey,
+      stateKey,
+    ]);
+    const marks = d.pending.filter((e) => e.key === markKey);
+    const states = d.pending.filter((e) => e.key === stateKey);
+    d.pending.splice(0, d.pending.length, ...marks, ...states);
+    d.hear();
+    expect(d.notice()).toBeNull();
+    d.play(first, 4);
+    expectKeptEverywhere(w, tabs, { [at(first)]: 4 });
   });
 });
 
@@ -587,20 +789,58 @@ function generator(seed: number): (below: number) => number {
 }
 
 /*
- * A move the player saw kept: a digit typed in a tab, from the first moment the storage holds a state
- * whose history has it (the state of the tab that typed it, or of a tab that carried on from one that
- * had it), unless a move typed in another tab competes with it: one neither tab had seen when the
- * other was typed. Of two such moves one may give way; of any other, none.
- * Such a move must never be gone at once from the storage and from every tab; once the tabs have heard
- * everything and ticked, the storage and every tab hold it.
+ * A move the player saw kept: a move made in a tab (a selection, a digit, an erasure, a page shown),
+ * from the first moment the storage holds a state whose history has it (the state of the tab that made
+ * it, or of a tab that carried on from one that had it, or one equal to such a state but for its
+ * clock). A move whose write the storage refused, and that never reached it, was never seen kept; one
+ * that changed nothing was never written.
+ * A tab has heard of a move once its own history held it, it was told of a state whose writer's
+ * history held it (even one already written over), or it found one in the storage when it looked
+ * again; a state that only equals one holding the move tells nothing of it. Two moves are rivals
+ * when neither tab had heard of the other's when its own was made; of two rivals one may give way.
+ * A move that only tabs now closed ever heard of may be gone with them. Any other move kept must never
+ * be gone at once from the storage and from every open tab unless it has a rival; once the tabs have
+ * heard everything and ticked, either the storage and every open tab hold it, or the stored state's
+ * history holds a rival of it.
  */
 function randomSchedule(seed: number, steps: number): void {
   const random = generator(seed);
   const w = makeWorld();
-  const tabs = tabsOn(w, 'a', 'b', 'c');
-  // Per tab and per stored text, the moves its history holds; per move, its tab and what that tab had.
-  const history = new Map<string, ReadonlySet<number>>(tabs.map((t) => [t.name, new Set()]));
-  const ofText = new Map<string, ReadonlySet<number>>();
+  const open = tabsOn(w, ...'abcdef'.slice(0, 3 + random(4)));
+  const closed = new Set<string>();
+  // Per tab, the moves its history holds, and every move it ever heard of: in its history, in a state
+  // it was told of, or in the storage when it looked; per move, every tab that ever heard of it.
+  const history = new Map<string, ReadonlySet<number>>();
+  const known = new Map<string, Set<number>>();
+  const heardBy = new Map<number, Set<string>>();
+  const learn = (tab: string, moves: Iterable<number>) => {
+    const mine = known.get(tab) ?? new Set();
+    known.set(tab, mine);
+    for (const m of moves) {
+      mine.add(m);
+      heardBy.set(m, (heardBy.get(m) ?? new Set()).add(tab));
+    }
+  };
+  const hold = (tab: string, held: ReadonlySet<number>) => {
+    history.set(tab, held);
+    learn(tab, held);
+  };
+  for (const t of open) hold(t.name, new Set());
+  // Per stored state apart from its clock, the moves the histories of its writers held: two tabs that
+  // reached the same state by different moves both hold what either did. Per write, the history of its
+  // writer: what a tab told of it hears of (two writes of one text may tell of different moves).
+  const ofState = new Map<string, Set<number>>();
+  const ofWrite = new Map<number, ReadonlySet<number>>();
+  const historyOf = (text: string | null | undefined): ReadonlySet<number> =>
+    (text === null || text === undefined ? undefined : ofState.get(Clock.textWithoutClock(text))) ??
+    new Set();
+  // The write a tab hears as it carries on, else the storage's latest.
+  let hearing: StorageEvent | null = null;
+  const toldOf = (text: string | null | undefined): ReadonlySet<number> => {
+    if (hearing !== null && hearing.newValue === text) return ofWrite.get(hearing.at) ?? new Set();
+    const at = w.storage.log.findLastIndex((l) => l.key === stateKey && l.value === text);
+    return ofWrite.get(at) ?? new Set();
+  };
   const moves: Array<{
     readonly tab: string;
     readonly before: ReadonlySet<number>;
@@ -608,96 +848,200 @@ function randomSchedule(seed: number, steps: number): void {
   }> = [];
   const kept = new Set<number>();
   w.storage.wrote = (writer, key, value) => {
-    if (key === stateKey) ofText.set(value, history.get(writer) ?? new Set());
+    if (key !== stateKey) return;
+    const state = Clock.textWithoutClock(value);
+    ofState.set(state, new Set([...(ofState.get(state) ?? []), ...(history.get(writer) ?? [])]));
+    ofWrite.set(w.storage.log.length - 1, history.get(writer) ?? new Set());
   };
-  w.carried = (tab, saved) =>
-    history.set(tab, saved === null ? new Set() : (ofText.get(saved) ?? new Set()));
+  w.carried = (tab, saved) => hold(tab, toldOf(saved));
   const refused = new Set<string>();
   w.storage.refuse = (writer) => refused.has(writer);
-  const competed = (m: number): boolean =>
-    moves.some(
-      (other, n) =>
-        other.changed &&
-        other.tab !== moves[m]?.tab &&
-        !other.before.has(m) &&
-        !(moves[m]?.before.has(n) ?? true),
+  // Per tab asleep, the step it wakes at; per tab hearing late, how many steps late and until when.
+  const asleep = new Map<string, number>();
+  const late = new Map<string, { readonly by: number; readonly until: number }>();
+  // The step at which each event a tab has still to hear was written.
+  const writtenAt = new WeakMap<StorageEvent, number>();
+  const rivals = (m: number): number[] =>
+    moves.flatMap((other, n) =>
+      other.changed &&
+      other.tab !== moves[m]?.tab &&
+      !other.before.has(m) &&
+      !(moves[m]?.before.has(n) ?? true)
+        ? [n]
+        : [],
     );
-  const storedHistory = () => ofText.get(w.storage.items.get(stateKey) ?? '') ?? new Set<number>();
-  const log: string[] = [];
+  const gone = (m: number) => [...(heardBy.get(m) ?? [])].every((name) => closed.has(name));
+  // A tab holds the moves of its history, and those of every history that reached its state.
+  const holds = (t: Tab): ReadonlySet<number> => {
+    const state = ofState.get(Clock.withoutClock(modelToSavedModel(t.model())));
+    return new Set([...(history.get(t.name) ?? []), ...(state ?? [])]);
+  };
+  const storedHistory = () => historyOf(w.storage.items.get(stateKey));
+  const log: string[] = [`${open.length} tabs: ${open.map((t) => t.name).join(', ')}`];
   const fail = (why: string) => {
     throw new Error(`seed ${seed}: ${why}\n${log.join('\n')}`);
   };
-  const check = (everywhere: boolean) => {
-    for (const n of storedHistory()) kept.add(n);
+  const check = (atEnd: boolean) => {
+    const inStorage = storedHistory();
+    for (const n of inStorage) kept.add(n);
+    const holding = new Map(open.map((t) => [t.name, holds(t)]));
     for (const m of kept) {
-      if (moves[m]?.changed !== true || competed(m)) continue;
-      const holders = tabs.filter((t) => history.get(t.name)?.has(m)).map((t) => t.name);
-      const inStorage = storedHistory().has(m);
-      if (
-        everywhere ? !inStorage || holders.length < tabs.length : !inStorage && holders.length === 0
-      )
+      if (moves[m]?.changed !== true || gone(m)) continue;
+      const holders = open.filter((t) => holding.get(t.name)?.has(m)).map((t) => t.name);
+      const rival = atEnd ? rivals(m).some((r) => inStorage.has(r)) : rivals(m).length > 0;
+      const lost = atEnd
+        ? inStorage.has(m)
+          ? holders.length < open.length
+          : !rival
+        : !inStorage.has(m) && holders.length === 0 && !rival;
+      if (lost)
         fail(
-          `move ${m} of ${moves[m]?.tab ?? ''} is held by [${holders.join(',')}], storage ${String(inStorage)}`,
+          `move ${m} of ${moves[m]?.tab ?? ''} is held by [${holders.join(',')}], storage ${String(inStorage.has(m))}, a rival ${atEnd ? 'stored' : 'made'} ${String(rival)}`,
         );
     }
   };
+  const move = (tab: Tab, what: string, ...msgs: Msg[]) => {
+    log.push(`${tab.name} ${what} (move ${moves.length})`);
+    const mine = history.get(tab.name) ?? new Set();
+    const was = Clock.withoutClock(modelToSavedModel(tab.model()));
+    const made = { tab: tab.name, before: new Set(known.get(tab.name)), changed: true };
+    moves.push(made);
+    hold(tab.name, new Set([...mine, moves.length - 1]));
+    tab.send(...msgs);
+    // One that changed nothing was never written, and competes with no other.
+    made.changed = Clock.withoutClock(modelToSavedModel(tab.model())) !== was;
+  };
+  const hear = (tab: Tab, count: number) => {
+    for (const event of tab.pending.slice(0, count)) {
+      hearing = event;
+      if (event.key === stateKey && event.newValue !== null)
+        learn(tab.name, ofWrite.get(event.at) ?? new Set());
+      tab.hear(1);
+      hearing = null;
+    }
+  };
+  let opened = 0;
+  const openOne = () => {
+    opened += 1;
+    const name = `${'abcdefghijklmnopqrstuvwxyz'[random(26)] ?? 'z'}${opened}`;
+    // It starts from the storage.
+    hold(name, toldOf(w.storage.items.get(stateKey)));
+    const tab = w.open(name);
+    open.push(tab);
+    return tab;
+  };
+  const close = (tab: Tab) => {
+    open.splice(open.indexOf(tab), 1);
+    closed.add(tab.name);
+    asleep.delete(tab.name);
+  };
   for (let step = 0; step < steps; step += 1) {
-    const tab = tabs[random(tabs.length)];
-    if (tab === undefined) continue;
+    for (const [name, wakes] of asleep) if (wakes <= step) asleep.delete(name);
+    for (const [name, { until }] of late) if (until <= step) late.delete(name);
+    const awake = open.filter((t) => !asleep.has(t.name));
+    const tab = awake[random(awake.length)];
+    if (tab === undefined) {
+      log.push('every tab wakes');
+      asleep.clear();
+      continue;
+    }
     const roll = random(100);
-    if (roll < 15) {
-      // A selection alone changes the state as a digit does, and the others may hear it first.
+    if (roll < 16) {
       const cell = whiteCells[random(whiteCells.length)] ?? first;
       const digit = 1 + random(9);
-      const selects = roll < 7 || tab.model().gameState.selection === null;
-      log.push(selects ? `${tab.name} selects ${at(cell)}` : `${tab.name} types ${digit}`);
-      const mine = history.get(tab.name) ?? new Set();
-      const was = Clock.withoutClock(modelToSavedModel(tab.model()));
-      const move = { tab: tab.name, before: mine, changed: true };
-      moves.push(move);
-      history.set(tab.name, new Set([...mine, moves.length - 1]));
-      tab.send(selects ? ClickCell(`,${cell[0]},${cell[1]}`) : DownKey(false, 48 + digit));
-      // One that changed nothing was never written, and competes with no other.
-      move.changed = Clock.withoutClock(modelToSavedModel(tab.model())) !== was;
-    } else if (roll < 40) {
+      const model = tab.model();
+      // A selection alone changes the state as a digit does, and the others may hear it first.
+      if (roll < 6 || model.gameState.selection === null)
+        move(tab, `selects ${at(cell)}`, ClickCell(`,${cell[0]},${cell[1]}`));
+      else if (roll < 11) move(tab, `types ${digit}`, DownKey(false, 48 + digit));
+      else if (roll < 13) move(tab, 'erases', DownKey(false, 48));
+      else if (model.page === 'MainPage') move(tab, 'shows the help', ShowPage('HelpPage'));
+      else move(tab, 'shows the board', ShowPage('MainPage'));
+    } else if (roll < 38) {
       w.time.now += 1 + random(600);
       log.push(`${tab.name} ticks`);
       tab.tick();
-    } else if (roll < 85) {
-      const count = 1 + random(Math.max(1, tab.pending.length));
+    } else if (roll < 72) {
+      const lag = late.get(tab.name);
+      const due =
+        lag === undefined
+          ? tab.pending.length
+          : tab.pending.filter((e) => (writtenAt.get(e) ?? step) <= step - lag.by).length;
+      const count = Math.min(due, 1 + random(Math.max(1, tab.pending.length)));
       log.push(`${tab.name} hears ${count}`);
-      tab.hear(count);
-    } else if (roll < 89) {
+      hear(tab, count);
+    } else if (roll < 75) {
       log.push(`${tab.name} misses one`);
       tab.drop(1);
-    } else if (roll < 93) {
+    } else if (roll < 78) {
       log.push(`${tab.name} comes back`);
+      learn(tab.name, toldOf(w.storage.items.get(stateKey)));
       tab.comeBack();
-    } else if (refused.has(tab.name)) {
-      log.push(`the storage takes ${tab.name}'s writes`);
-      refused.delete(tab.name);
+    } else if (roll < 82) {
+      if (refused.delete(tab.name)) log.push(`the storage takes ${tab.name}'s writes`);
+      else {
+        log.push(`the storage refuses ${tab.name}'s writes`);
+        refused.add(tab.name);
+      }
+    } else if (roll < 85) {
+      const length = 1 + random(15);
+      const wakes = step + 3 + random(40);
+      w.time.now += length * 60_000;
+      log.push(`${tab.name} sleeps until step ${wakes}; the clock moves on ${length} minutes`);
+      asleep.set(tab.name, wakes);
+    } else if (roll < 87) {
+      const length = 1 + random(15);
+      w.time.now += length * 60_000;
+      log.push(`every tab is quiet for ${length} minutes`);
+    } else if (roll < 90) {
+      const by = 2 + random(10);
+      const until = step + 5 + random(30);
+      log.push(`${tab.name} hears only what is ${by} steps old until step ${until}`);
+      late.set(tab.name, { by, until });
+    } else if (roll < 93) {
+      close(tab);
+      log.push(`${tab.name} is reloaded as ${openOne().name}`);
+    } else if (roll < 95 && open.length > 1) {
+      close(tab);
+      log.push(`${tab.name} is closed`);
     } else {
-      log.push(`the storage refuses ${tab.name}'s writes`);
-      refused.add(tab.name);
+      log.push(`${tab.name} hears everything`);
+      hear(tab, tab.pending.length);
     }
+    for (const t of open) for (const e of t.pending) if (!writtenAt.has(e)) writtenAt.set(e, step);
     check(false);
   }
-  log.push('everything heard, every tab looks again and ticks');
+  log.push('every tab wakes, hears everything, looks again and ticks');
   refused.clear();
-  settle(tabs);
-  for (const t of tabs) t.comeBack();
-  seconds(w, tabs, 3);
+  for (let round = 0; open.some((t) => t.pending.length > 0); round += 1) {
+    if (round > 100) fail('the tabs never stop answering each other');
+    for (const t of open) hear(t, t.pending.length);
+  }
+  for (const t of open) {
+    learn(t.name, toldOf(w.storage.items.get(stateKey)));
+    t.comeBack();
+  }
+  seconds(w, open, 3);
   check(true);
-  const storage = JSON.stringify(guessesOf(stored(w)));
-  for (const t of tabs)
-    if (JSON.stringify(guessesOf(t.model())) !== storage)
+  const storage = w.storage.items.get(stateKey);
+  for (const t of open)
+    if (
+      storage === undefined ||
+      Clock.withoutClock(modelToSavedModel(t.model())) !== Clock.textWithoutClock(storage) ||
+      t.notice() !== null
+    )
       fail(
-        `tab ${t.name} shows ${JSON.stringify(guessesOf(t.model()))}, the storage ${storage}, notice ${String(t.notice())}`,
+        `tab ${t.name} shows ${JSON.stringify(guessesOf(t.model()))}, the storage ${JSON.stringify(guessesOf(stored(w)))}, notice ${String(t.notice())}`,
       );
 }
 
-describe('a random schedule of moves, ticks, late and lost events and refusals', () => {
-  test.each(Array.from({ length: 60 }, (_, i) => i + 1))('seed %i', (seed) => {
-    randomSchedule(seed, 200);
+// More seeds, or shorter schedules to find a short failing one:
+// ZV_SEEDS=3000 ZV_STEPS=40 npx vitest run --project unit src/runtime/OtherTabs.test.ts
+const seedCount = Number(process.env['ZV_SEEDS'] ?? 60);
+const stepCount = Number(process.env['ZV_STEPS'] ?? 200);
+
+describe('a random schedule of three to six tabs: moves, ticks, late and lost events, sleeps, reloads, closings and refusals', () => {
+  test.each(Array.from({ length: seedCount }, (_, i) => i + 1))('seed %i', (seed) => {
+    randomSchedule(seed, stepCount);
   });
 });

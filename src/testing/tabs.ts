@@ -18,6 +18,8 @@ import {
 export interface StorageEvent {
   readonly key: string | null;
   readonly newValue: string | null;
+  /** The write's place in the storage's log; -1 for a removal, which the log does not keep. */
+  readonly at: number;
 }
 
 /** One origin's storage, shared by every tab; what a tab writes is queued for every other tab. */
@@ -63,12 +65,12 @@ export class SharedStorage {
     this.log.push({ writer, key, value });
     this.wrote(writer, key, value);
     // The browser tells nothing of a write that changed nothing.
-    if (old !== value) this.tell(writer, { key, newValue: value });
+    if (old !== value) this.tell(writer, { key, newValue: value, at: this.log.length - 1 });
   }
 
   remove(writer: string, key: string): void {
     if (!this.items.delete(key)) return;
-    this.tell(writer, { key, newValue: null });
+    this.tell(writer, { key, newValue: null, at: -1 });
   }
 
   /** The storage as one tab's page sees it. */
