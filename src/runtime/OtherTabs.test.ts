@@ -796,7 +796,8 @@ function generator(seed: number): (below: number) => number {
  * that changed nothing was never written.
  * A tab has heard of a move once its own history held it, it was told of a state whose writer's
  * history held it (even one already written over), or it found one in the storage when it looked
- * again; a state that only equals one holding the move tells nothing of it. Two moves are rivals
+ * again; a state that only equals one holding the move tells nothing of it, nor does one whose mark
+ * the tab missed, once the storage holds another. Two moves are rivals
  * when neither tab had heard of the other's when its own was made; of two rivals one may give way.
  * A move that only tabs now closed ever heard of may be gone with them. Any other move kept must never
  * be gone at once from the storage and from every open tab unless it has a rival; once the tabs have
@@ -834,12 +835,15 @@ function randomSchedule(seed: number, steps: number): void {
   const historyOf = (text: string | null | undefined): ReadonlySet<number> =>
     (text === null || text === undefined ? undefined : ofState.get(Clock.textWithoutClock(text))) ??
     new Set();
-  // The write a tab hears as it carries on, else the storage's latest.
+  // The write a tab hears as it carries on; a text the storage holds tells of its latest write too.
   let hearing: StorageEvent | null = null;
   const toldOf = (text: string | null | undefined): ReadonlySet<number> => {
-    if (hearing !== null && hearing.newValue === text) return ofWrite.get(hearing.at) ?? new Set();
+    const heard =
+      hearing !== null && hearing.newValue === text ? ofWrite.get(hearing.at) : undefined;
+    if (text === null || text === undefined || w.storage.items.get(stateKey) !== text)
+      return heard ?? new Set();
     const at = w.storage.log.findLastIndex((l) => l.key === stateKey && l.value === text);
-    return ofWrite.get(at) ?? new Set();
+    return new Set([...(heard ?? []), ...(ofWrite.get(at) ?? [])]);
   };
   const moves: Array<{
     readonly tab: string;
@@ -911,11 +915,23 @@ function randomSchedule(seed: number, steps: number): void {
     // One that changed nothing was never written, and competes with no other.
     made.changed = Clock.withoutClock(modelToSavedModel(tab.model())) !== was;
   };
+  // Per tab, the writes whose events it missed.
+  const missed = new Map<string, Set<number>>();
+  // A state tells what it holds by the mark written just before it: a tab that missed that mark can
+  // read the state only while the storage still holds both.
+  const readable = (tab: Tab, at: number): boolean => {
+    const mark = w.storage.log[at - 1];
+    if (mark?.key !== markKey || missed.get(tab.name)?.has(at - 1) !== true) return true;
+    return (
+      w.storage.items.get(markKey) === mark.value &&
+      w.storage.items.get(stateKey) === w.storage.log[at]?.value
+    );
+  };
   const hear = (tab: Tab, count: number) => {
     for (const event of tab.pending.slice(0, count)) {
       hearing = event;
-      if (event.key === stateKey && event.newValue !== null)
-        learn(tab.name, ofWrite.get(event.at) ?? new Set());
+      if (event.key === stateKey && event.newValue !== null && readable(tab, event.at))
+        learn(tab.name, toldOf(event.newValue));
       tab.hear(1);
       hearing = null;
     }
@@ -972,6 +988,9 @@ function randomSchedule(seed: number, steps: number): void {
       hear(tab, count);
     } else if (roll < 75) {
       log.push(`${tab.name} misses one`);
+      const [event] = tab.pending;
+      if (event !== undefined)
+        missed.set(tab.name, (missed.get(tab.name) ?? new Set()).add(event.at));
       tab.drop(1);
     } else if (roll < 78) {
       log.push(`${tab.name} comes back`);

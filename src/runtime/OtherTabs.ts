@@ -228,13 +228,16 @@ export function followOtherPages(
     store.stopWriting(why);
   }
 
+  // One text written twice (a selection made and taken back within a tick, say) is one state: the
+  // latest move of its marks made it.
+  const latest = (a: Mark | undefined, b: Mark | null): Mark | null =>
+    a === undefined ? b : b === null || later(a.move, b.move) >= 0 ? a : b;
+
   function markOf(text: string): Mark | null {
     const hash = hashed(text);
-    const heard = marks.get(hash);
-    if (heard !== undefined) return heard;
     // Its mark may stand in the storage unheard of.
     const stored = readMark(store.readStored(markKey));
-    return stored?.hash === hash ? stored : null;
+    return latest(marks.get(hash), stored?.hash === hash ? stored : null);
   }
 
   // A state the storage holds (`stored`), or one written over since.
@@ -299,8 +302,9 @@ export function followOtherPages(
       if (key === markKey) {
         const mark = readMark(text);
         if (mark === null) return;
+        const kept = latest(marks.get(mark.hash), mark) ?? mark;
         marks.delete(mark.hash);
-        marks.set(mark.hash, mark);
+        marks.set(mark.hash, kept);
         for (const old of marks.keys()) {
           if (marks.size <= marksKept) break;
           marks.delete(old);
