@@ -837,13 +837,14 @@ function randomSchedule(seed: number, steps: number): void {
     new Set();
   // The write a tab hears as it carries on; a text the storage holds tells of its latest write too.
   let hearing: StorageEvent | null = null;
+  // The storage holds the text of the last state write it took.
+  let lastStateWrite = -1;
   const toldOf = (text: string | null | undefined): ReadonlySet<number> => {
     const heard =
       hearing !== null && hearing.newValue === text ? ofWrite.get(hearing.at) : undefined;
     if (text === null || text === undefined || w.storage.items.get(stateKey) !== text)
       return heard ?? new Set();
-    const at = w.storage.log.findLastIndex((l) => l.key === stateKey && l.value === text);
-    return new Set([...(heard ?? []), ...(ofWrite.get(at) ?? [])]);
+    return new Set([...(heard ?? []), ...(ofWrite.get(lastStateWrite) ?? [])]);
   };
   const moves: Array<{
     readonly tab: string;
@@ -855,7 +856,8 @@ function randomSchedule(seed: number, steps: number): void {
     if (key !== stateKey) return;
     const state = Clock.textWithoutClock(value);
     ofState.set(state, new Set([...(ofState.get(state) ?? []), ...(history.get(writer) ?? [])]));
-    ofWrite.set(w.storage.log.length - 1, history.get(writer) ?? new Set());
+    lastStateWrite = w.storage.log.length - 1;
+    ofWrite.set(lastStateWrite, history.get(writer) ?? new Set());
   };
   w.carried = (tab, saved) => hold(tab, toldOf(saved));
   const refused = new Set<string>();
