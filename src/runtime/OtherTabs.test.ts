@@ -499,6 +499,63 @@ describe('what a tab carries on from', () => {
     expectEverywhere(w, [a, b, c], {});
     expect(w.storage.items.get(gameKeyPrefix + (eight.spec ?? ''))).toBeUndefined();
   });
+
+  test('after a clear-all whose fresh state the storage refused, the clearing tab keeps its next move', () => {
+    const w = makeWorld();
+    const [a, c] = tabsOn(w, 'a', 'c');
+    if (a === undefined || c === undefined) throw new Error('two tabs');
+    w.storage.refuse = (writer, key) => writer === 'c' && key === stateKey;
+    c.send(Restart());
+    w.storage.refuse = () => false;
+    a.hear();
+    c.send(ShowPage('MainPage'));
+    c.play(first, 4);
+    a.hear();
+    w.time.now += 500;
+    a.tick();
+    settle([a, c]);
+    seconds(w, [a, c], 2);
+    expectEverywhere(w, [a, c], { [at(first)]: 4 });
+  });
+
+  test.each([
+    [
+      'another page of the origin cleared the whole storage',
+      (w: World, a: Tab) => {
+        w.storage.items.clear();
+        a.pending.push({ key: null, newValue: null, at: -1 });
+        a.hear();
+      },
+    ],
+    [
+      'the mark could not be put back after a refused state',
+      (w: World, a: Tab, b: Tab) => {
+        const before = w.storage.items.get(markKey);
+        w.storage.refuse = (writer, key, value) =>
+          writer === 'b' && (key === stateKey || (key === markKey && value === before));
+        w.time.now += 500;
+        b.tick();
+        w.storage.refuse = () => false;
+        expect(w.storage.items.get(markKey)).toBeUndefined();
+        settle([a, b]);
+      },
+    ],
+  ])('a tab opened after %s keeps its moves', (_name, happen) => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.play(first, 4);
+    settle([a, b]);
+    happen(w, a, b);
+    const d = w.open('d');
+    d.send(ShowPage('MainPage'));
+    d.play(second, 5);
+    const kept = guessesOf(d.model());
+    expect(kept).toMatchObject({ [at(second)]: 5 });
+    settle([a, b, d]);
+    seconds(w, [a, b, d], 2);
+    expectEverywhere(w, [a, b, d], kept);
+  });
 });
 
 describe('a tab of a build that writes no marks', () => {
@@ -588,33 +645,43 @@ describe('the marks', () => {
     w.storage.log.filter((l) => l.writer === writer && l.key === markKey).map((l) => l.value);
   const lastMark = (w: World, writer: string) => marksOf(w, writer).at(-1);
   const form = /^([0-9a-z]+)\.([0-9]+)([mcr]):([0-9]+\.[0-9]+\.[0-9a-z]*)#([0-9a-z]+)$/;
-  /** The move a mark's state stands on, as "clear-alls.count.maker". */
+  /** The move a mark's state stands on, as "generation.count.maker". */
   const moveOf = (mark: string | undefined) => form.exec(mark ?? '')?.[4];
 
+  // Each takes the generation and the count of this tab's move.
   test.each([
     ['names no move', 'the move is written again', () => '0.0.'],
-    ['names an earlier move', 'the move is written again', (n: number) => `0.${n - 1}.z`],
+    [
+      'names an earlier move',
+      'the move is written again',
+      (g: number, n: number) => `${g}.${n - 1}.z`,
+    ],
+    [
+      'names a move of an earlier generation',
+      'the move is written again',
+      (g: number, n: number) => `${g - 1}.${n + 5}.z`,
+    ],
     [
       'names a move at the same count by a tab ordered before',
       'the move is written again',
-      (n: number) => `0.${n}.0`,
+      (g: number, n: number) => `${g}.${n}.0`,
     ],
-    ["names this tab's move", 'its state is taken up', (n: number) => `0.${n}.a`],
+    ["names this tab's move", 'its state is taken up', (g: number, n: number) => `${g}.${n}.a`],
     [
       'names a move at the same count by a tab ordered after',
       'its state is taken up',
-      (n: number) => `0.${n}.z`,
+      (g: number, n: number) => `${g}.${n}.z`,
     ],
-    ['names a later move', 'its state is taken up', (n: number) => `0.${n + 1}.z`],
-    ['names a move after a clear-all', 'its state is taken up', () => '1.1.z'],
+    ['names a later move', 'its state is taken up', (g: number, n: number) => `${g}.${n + 1}.z`],
+    ['names a move after a clear-all', 'its state is taken up', (g: number) => `${g + 1}.1.z`],
   ])('a clock-only write over a move, whose mark %s: %s', (_name, outcome, move) => {
     const w = makeWorld();
     const [a] = tabsOn(w, 'a');
     if (a === undefined) throw new Error('one tab');
     const before = w.storage.items.get(stateKey) ?? '';
     a.play(first, 4);
-    const n = Number(moveOf(lastMark(w, 'a'))?.split('.')[1]);
-    writeAs(w, (hash) => `z.9c:${move(n)}#${hash}`, before);
+    const [g = NaN, n = NaN] = (moveOf(lastMark(w, 'a')) ?? '').split('.').map(Number);
+    writeAs(w, (hash) => `z.9c:${move(g, n)}#${hash}`, before);
     a.hear();
     expect(guessesOf(stored(w))).toEqual(
       outcome === 'the move is written again' ? { [at(first)]: 4 } : {},
@@ -694,11 +761,11 @@ describe('the marks', () => {
 
   test('do not depend on whether the following or the serving of the ports is wired first', () => {
     const marks = (followFirst: boolean) => {
-      const w = makeWorld((signals, running, store, name) => {
+      const w = makeWorld((signals, running, store, name, now) => {
         const serve = () =>
           serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
         if (!followFirst) serve();
-        followOtherPages(signals, running, store, name);
+        followOtherPages(signals, running, store, name, now);
         if (followFirst) serve();
       });
       const [a, b] = tabsOn(w, 'a', 'b');
@@ -760,6 +827,47 @@ describe('a tab in the background', () => {
     expectEverywhere(w, [a], { [at(first)]: 4 });
     const c = w.open('c');
     expect(guessesOf(c.model())).toEqual({ [at(first)]: 4 });
+  });
+
+  test('writes its state again with the move it made there, not with a tick it held before', () => {
+    const w = makeWorld();
+    const [a, b] = tabsOn(w, 'a', 'b');
+    if (a === undefined || b === undefined) throw new Error('two tabs');
+    a.send(ClickCell(`,${first[0]},${first[1]}`));
+    a.hide();
+    w.time.now += 500;
+    a.tick();
+    a.play(first, 4);
+    // B ticks before hearing any of it; A writes its state again.
+    w.time.now += 300;
+    b.tick();
+    a.hear();
+    expect(guessesOf(stored(w))).toEqual({ [at(first)]: 4 });
+    b.hear();
+    b.play(second, 5);
+    a.hear();
+    a.show();
+    settle([a, b]);
+    seconds(w, [a, b], 2);
+    expectEverywhere(w, [a, b], { [at(first)]: 4, [at(second)]: 5 });
+  });
+
+  test('writes a state it took in after it was written over, which the storage lacks', () => {
+    const w = makeWorld();
+    const [a, b, c] = tabsOn(w, 'a', 'b', 'c');
+    if (a === undefined || b === undefined || c === undefined) throw new Error('three tabs');
+    c.hide();
+    const ofA = c.pending.length;
+    a.play(first, 4);
+    w.time.now += 400;
+    b.tick();
+    // A and B are closed; C hears B's tick before A's move, each writer's own in order.
+    c.pending.push(...c.pending.splice(ofA, c.pending.length - ofA - 2));
+    c.hear();
+    expect(guessesOf(c.model())).toEqual({ [at(first)]: 4 });
+    w.time.now += 1000;
+    c.tick();
+    expect(guessesOf(stored(w))).toEqual({ [at(first)]: 4 });
   });
 
   test('a clock-only tick over an unreadable text written unheard leaves the storage untouched', () => {
@@ -862,6 +970,7 @@ function randomSchedule(seed: number, steps: number): void {
   w.carried = (tab, saved) => hold(tab, toldOf(saved));
   const refused = new Set<string>();
   w.storage.refuse = (writer) => refused.has(writer);
+  const hidden = new Set<string>();
   // Per tab asleep, the step it wakes at; per tab hearing late, how many steps late and until when.
   const asleep = new Map<string, number>();
   const late = new Map<string, { readonly by: number; readonly until: number }>();
@@ -995,9 +1104,17 @@ function randomSchedule(seed: number, steps: number): void {
         missed.set(tab.name, (missed.get(tab.name) ?? new Set()).add(event.at));
       tab.drop(1);
     } else if (roll < 78) {
-      log.push(`${tab.name} comes back`);
-      learn(tab.name, toldOf(w.storage.items.get(stateKey)));
-      tab.comeBack();
+      // A tab in the background stays there until it comes back.
+      if (hidden.has(tab.name) || random(2) === 0) {
+        hidden.delete(tab.name);
+        log.push(`${tab.name} comes back`);
+        learn(tab.name, toldOf(w.storage.items.get(stateKey)));
+        tab.comeBack();
+      } else {
+        hidden.add(tab.name);
+        log.push(`${tab.name} goes to the background`);
+        tab.hide();
+      }
     } else if (roll < 82) {
       if (refused.delete(tab.name)) log.push(`the storage takes ${tab.name}'s writes`);
       else {

@@ -11,9 +11,9 @@ import {
 } from './WebHost';
 
 /*
- * The rule. Each game state a tab stands on was made by one move, and that move has a logical time: the
- * number of clear-alls heard, then a count above every move the tab had made or heard of when it made
- * it, then the maker's id. Every tab keeps the state of the latest move it has heard of, by that order:
+ * The rule. Each game state a tab stands on was made by one move, and that move has a logical time: a
+ * generation, raised by every clear-all and, in a tab that finds no mark to go by, set from the clock;
+ * then a count above every move the tab had made or heard of when it made it; then the maker's id. Every tab keeps the state of the latest move it has heard of, by that order:
  * a state heard that names a later move is carried on from (even one already written over); a stored
  * state that names an earlier one lacks this tab's state, and this tab writes its state again; one that
  * names the same move differs in its clock alone, and its clock is taken up. A move is so lost only to
@@ -21,9 +21,10 @@ import {
  *
  * Each saved state is preceded by its mark, for instance `b.12c:0.41.a#1kx9ab03hq2z1m`: the 12th write
  * of tab b, `m` when it made a move, `c` when it changed the clock alone, `r` when it wrote its state
- * again over one that lacked it; the move its state stands on, at clear-all 0 and count 41, made by tab a;
+ * again over one that lacked it; the move its state stands on, of generation 0 and count 41, made by tab a;
  * and a hash of the state text it precedes, which pairs the two however the writes of several tabs
- * interleave. A state that the storage holds without its mark comes from a build that follows no tab.
+ * interleave. A state that the storage holds without its mark comes from a build that follows no tab
+ * (or, rarely, from two writes crossed in the storage whose mark this tab missed: it stops all the same).
  *
  * A tab in the background writes no state whose clock alone changed: its tick would carry nothing, and
  * a tab held up or frozen there would write over what it never heard. When shown, it looks first.
@@ -113,9 +114,10 @@ export function followOtherPages(
   running: Started,
   store: TextStore,
   page: string = Math.random().toString(36).slice(2, 10) || 'page',
+  now: () => number = () => Date.now(),
 ): void {
   let writes = 0;
-  // Above every move this tab made or heard of; clear-alls heard or made.
+  // Above every move this tab made or heard of; the generation of its next move.
   let count = 0;
   let clears = 0;
   // The move whose state this tab's game stands on, and that state without its clock.
@@ -177,12 +179,10 @@ export function followOtherPages(
     const mark = readMark(store.readStored(markKey));
     if (mark !== null) hear(mark.move);
     const paired = text !== null && mark?.hash === hashed(text) ? mark : null;
-    standOn(text, paired?.move ?? { clears, count: 0, tab: '' });
-  }
-
-  function cleared(): void {
-    clears += 1;
-    standOn(null, { clears, count: 0, tab: '' });
+    standOn(text, paired?.move ?? { clears: 0, count: 0, tab: '' });
+    // With no mark to tell what the stored state stands on (none stored, or a clear-all emptied the
+    // storage since), this tab's moves come after whatever it was: later than every clear-all made.
+    if (paired === null) clears = Math.max(clears, now());
   }
 
   store.watchWrites({
@@ -205,6 +205,7 @@ export function followOtherPages(
       }
       writing = { text, still: s };
       sent = text;
+      held = null;
       const kind = moved ? 'm' : rewriting ? 'r' : 'c';
       return [
         markKey,
@@ -220,7 +221,10 @@ export function followOtherPages(
       seen = w.still;
       known = text;
     },
-    forgot: cleared,
+    forgot() {
+      clears += 1;
+      standOn(null, { clears, count: 0, tab: '' });
+    },
   });
 
   function stop(why: string): void {
@@ -267,6 +271,11 @@ export function followOtherPages(
       }
     } else if (stored || (order > 0 && readableText(stateKey, text))) {
       standOn(text, mark.move);
+      // Taken in after it was written over: the storage holds another.
+      if (!stored) {
+        const there = store.readStored(stateKey);
+        seen = there === null ? null : still(there);
+      }
       running.carryOn(text);
     }
   }
@@ -275,8 +284,9 @@ export function followOtherPages(
     store.changedElsewhere(null);
     if (stopped) return;
     clears += 1;
-    if (store.readStored(stateKey) !== null) return;
-    cleared();
+    // What this tab stood on was cleared, unless it already took up a state written since.
+    if (move.clears >= clears) return;
+    standOn(null, { clears, count: 0, tab: '' });
     running.carryOn(null);
   }
 

@@ -380,7 +380,8 @@ function followingPage(storage: StorageLike, name?: string) {
   const window = new EventTarget();
   const document = Object.assign(new EventTarget(), { visibilityState: 'visible' });
   const running = { ...ports, carryOn: (t: string | null) => carried.push(t) };
-  followOtherPages({ window, document }, running, texts, name);
+  // The page's clock stands at 0: its first moves come at generation 0.
+  followOtherPages({ window, document }, running, texts, name, () => 0);
   return { warnings, carried, deliver, window, document };
 }
 

@@ -163,11 +163,12 @@ export type Wiring = (
   running: Started,
   store: TextStore,
   name: string,
+  now: () => number,
 ) => void;
 
-export const pageWiring: Wiring = (signals, running, store, name) => {
+export const pageWiring: Wiring = (signals, running, store, name, now) => {
   serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
-  followOtherPages(signals, running, store, name);
+  followOtherPages(signals, running, store, name, now);
 };
 
 export function makeWorld(wiring: Wiring = pageWiring): World {
@@ -224,7 +225,7 @@ export function makeWorld(wiring: Wiring = pageWiring): World {
       },
       env,
     );
-    wired({ window, document }, running, store, name);
+    wired({ window, document }, running, store, name, () => time.now);
     begins.splice(0).forEach((f) => f());
     const pending = storage.listen(name);
     const seen = (state: 'hidden' | 'visible') => {
