@@ -1178,7 +1178,7 @@ function randomSchedule(seed: number, steps: number): void {
 const seedCount = Number(process.env['ZV_SEEDS'] ?? 60);
 const stepCount = Number(process.env['ZV_STEPS'] ?? 200);
 
-describe('a random schedule of three to six tabs: moves, ticks, late and lost events, sleeps, reloads, closings and refusals', () => {
+describe('a random schedule of three to six tabs: moves, ticks, late and lost events, sleeps, tabs in the background, reloads, closings and refusals', () => {
   test.each(Array.from({ length: seedCount }, (_, i) => i + 1))('seed %i', (seed) => {
     randomSchedule(seed, stepCount);
   });
