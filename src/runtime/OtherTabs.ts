@@ -13,16 +13,17 @@ import {
 /*
  * The rule. Each game state a tab stands on was made by one move, and that move has a logical time: a
  * generation, raised by every clear-all and, in a tab that finds no mark to go by, set from the clock;
- * then a count above every move the tab had made or heard of when it made it; then the maker's id. Every tab keeps the state of the latest move it has heard of, by that order:
- * a state heard that names a later move is carried on from (even one already written over); a stored
- * state that names an earlier one lacks this tab's state, and this tab writes its state again; one that
- * names the same move differs in its clock alone, and its clock is taken up. A move is so lost only to
- * a later one that had not heard of it (a rival), and every tab keeps the same of two rivals.
+ * then a count above every move the tab had made or heard of when it made it; then the maker's id.
+ * Every tab keeps the state of the latest move it has heard of, by that order: a state heard that names
+ * a later move is carried on from (even one already written over); a stored state that names an
+ * earlier one lacks this tab's state, and this tab writes its state again; one that names the same move
+ * differs in its clock alone, and its clock is taken up. A move is so lost only to a later one that had
+ * not heard of it (a rival), and every tab keeps the same of two rivals.
  *
  * Each saved state is preceded by its mark, for instance `b.12c:0.41.a#1kx9ab03hq2z1m`: the 12th write
  * of tab b, `m` when it made a move, `c` when it changed the clock alone, `r` when it wrote its state
- * again over one that lacked it; the move its state stands on, of generation 0 and count 41, made by tab a;
- * and a hash of the state text it precedes, which pairs the two however the writes of several tabs
+ * again over one that lacked it; the move its state stands on, of generation 0 and count 41, made by
+ * tab a; and a hash of the state text it precedes, which pairs the two however the writes of several tabs
  * interleave. A state that the storage holds without its mark comes from a build that follows no tab
  * (or, rarely, from two writes crossed in the storage whose mark this tab missed: it stops all the same).
  *
