@@ -4,12 +4,8 @@ import { ShowPage } from '../game/SharedTypes';
 import * as EncodeDecode from '../saved/EncodeDecode';
 import { median } from '../testing/benchMedian';
 import { midGame } from '../testing/midGame';
-import { makeWorld, pageWiring, type Wiring } from '../testing/tabs';
-import { serveWeb, stateKey } from './WebHost';
-
-// The page as it was before it followed other tabs: the host alone.
-const hostOnly: Wiring = (_signals, running, store) =>
-  serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
+import { hostWiring, makeWorld, pageWiring, type Wiring } from '../testing/tabs';
+import { stateKey } from './WebHost';
 
 interface Ticking {
   /** A second of play: the tick, which writes the state. */
@@ -46,7 +42,8 @@ function tickingTab(wiring: Wiring): Ticking {
 }
 
 const followed = tickingTab(pageWiring);
-const alone = tickingTab(hostOnly);
+// The page as it was before it followed other tabs: the host alone.
+const alone = tickingTab(hostWiring);
 const withName = 'tick with the following of other tabs';
 const withoutName = 'tick without it';
 const aim = 1.3;

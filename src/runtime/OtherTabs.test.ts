@@ -14,6 +14,7 @@ import {
 import * as Clock from '../saved/Clock';
 import {
   guessesOf,
+  hostWiring,
   makeWorld,
   readState,
   whiteCells,
@@ -22,7 +23,7 @@ import {
   type World,
 } from '../testing/tabs';
 import { followOtherPages, hashOf, otherVersionNotice } from './OtherTabs';
-import { gameKeyPrefix, keptKeyPrefix, markKey, serveWeb, stateKey } from './WebHost';
+import { gameKeyPrefix, keptKeyPrefix, markKey, stateKey } from './WebHost';
 
 const [first = [0, 0], second = [0, 0], third = [0, 0]] = whiteCells;
 /** The first white cell of a board. */
@@ -563,9 +564,7 @@ describe('a tab of a build that writes no marks', () => {
     const w = makeWorld();
     const [a] = tabsOn(w, 'a');
     if (a === undefined) throw new Error('one tab');
-    const old = w.open('old', (_signals, running, store) =>
-      serveWeb(running, store, { confirm: () => true, setTitle: () => undefined }),
-    );
+    const old = w.open('old', hostWiring);
     a.hear();
     a.play(first, 4);
     w.time.now += 500;
@@ -762,8 +761,7 @@ describe('the marks', () => {
   test('do not depend on whether the following or the serving of the ports is wired first', () => {
     const marks = (followFirst: boolean) => {
       const w = makeWorld((signals, running, store, name, now) => {
-        const serve = () =>
-          serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
+        const serve = () => hostWiring(signals, running, store, name, now);
         if (!followFirst) serve();
         followOtherPages(signals, running, store, name, now);
         if (followFirst) serve();

@@ -263,7 +263,6 @@ export function followOtherPages(
       seen = still(text);
       known = text;
       if (again === null) return;
-      held = null;
       rewriting = true;
       try {
         store.write(stateKey, again);

@@ -166,8 +166,12 @@ export type Wiring = (
   now: () => number,
 ) => void;
 
-export const pageWiring: Wiring = (signals, running, store, name, now) => {
+/** The web page's host alone, as a page that follows no other tab: its confirm says yes. */
+export const hostWiring: Wiring = (_signals, running, store) =>
   serveWeb(running, store, { confirm: () => true, setTitle: () => undefined });
+
+export const pageWiring: Wiring = (signals, running, store, name, now) => {
+  hostWiring(signals, running, store, name, now);
   followOtherPages(signals, running, store, name, now);
 };
 
